@@ -1,0 +1,5 @@
+export function startStaticServer(
+  rootDir: string,
+  port?: number,
+  host?: string,
+): Promise<{ url: string; close: () => Promise<void> }>;

@@ -1,0 +1,26 @@
+// Build-time settings. Each can be set through a VITE_… variable when the app is built;
+// the defaults are obvious placeholders, never a real person's contacts.
+
+const env = import.meta.env as Record<string, string | undefined>;
+const pick = (name: string, fallback: string): string => {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+};
+
+export const TELEGRAM_EXPERT_USER = pick('VITE_TELEGRAM_EXPERT_USER', 'mirvela_expert_example');
+export const MAX_EXPERT_URL = pick('VITE_MAX_EXPERT_URL', 'https://max.ru/u/mirvela_expert_example');
+
+export const AUTHOR = {
+  name: pick('VITE_AUTHOR_NAME', 'Имя Фамилия'),
+  profession: pick('VITE_AUTHOR_PROFESSION', 'Психолог-консультант'),
+  photo: pick('VITE_AUTHOR_PHOTO', 'author/photo.svg'),
+  siteName: pick('VITE_AUTHOR_SITE_NAME', 'example.org'),
+  siteUrl: pick('VITE_AUTHOR_SITE_URL', 'https://example.org/'),
+  sportArticleUrl: pick('VITE_AUTHOR_SPORT_URL', 'https://example.org/articles/sport-i-napryazhenie'),
+  vkUrl: pick('VITE_AUTHOR_VK_URL', 'https://vk.com/example'),
+  tgGroupUrl: pick('VITE_AUTHOR_TG_GROUP_URL', 'https://t.me/example_channel'),
+  updateTgUrl: pick('VITE_AUTHOR_UPDATE_TG_URL', 'https://t.me/example_channel'),
+  updateSiteUrl: pick('VITE_AUTHOR_UPDATE_SITE_URL', 'https://example.org/app'),
+  tgPersonalUrl: pick('VITE_AUTHOR_TG_PERSONAL_URL', 'https://t.me/example_author'),
+  email: pick('VITE_AUTHOR_EMAIL', 'author@example.org'),
+} as const;

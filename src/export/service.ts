@@ -1,0 +1,3 @@
+export function publishExportOperations(): void {}
+
+export function setupExportDataController(): void {}

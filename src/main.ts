@@ -1,0 +1,15 @@
+import './page/styles';
+import { onPageLoaded, runGateLayer } from './shell/gates';
+import { runStartup } from './shell/startup';
+import { setupUiMotion } from './shell/ui-motion';
+import { setupDesignTheme } from './shell/design-theme';
+import { setupDiary } from './diary/init';
+
+// The start-up handler is registered first, then the gate layer runs at once,
+// before the page is declared ready.
+document.addEventListener('DOMContentLoaded', runStartup);
+runGateLayer();
+document.addEventListener('DOMContentLoaded', setupUiMotion);
+document.addEventListener('DOMContentLoaded', setupDesignTheme);
+document.addEventListener('DOMContentLoaded', setupDiary);
+window.addEventListener('load', onPageLoaded);

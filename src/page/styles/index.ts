@@ -1,0 +1,7 @@
+// Sheet order matters: a later sheet wins where rules of equal weight meet.
+import './styles.css';
+import.meta.glob('./modules/*.css', { eager: true });
+import './design.css';
+import './design-dark.css';
+import './diary.css';
+import './fonts.css';

@@ -1,0 +1,3 @@
+export function setupBreathingState(): void {}
+
+export function initBreathingModule(): void {}

@@ -1,0 +1,3 @@
+export function setupGroundingState(): void {}
+
+export function initGroundingModule(): void {}

@@ -1,0 +1,3 @@
+export function setupWhiteNoiseState(): void {}
+
+export function initWhiteNoiseModule(): void {}

@@ -1,0 +1,7 @@
+declare global {
+  interface Window {
+    applyAdvancedModesUI?: () => void;
+  }
+}
+
+export function applyAdvancedModesUI(): void {}

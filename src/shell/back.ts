@@ -1,0 +1,78 @@
+import { activeScreen, navigateTo } from './navigation';
+
+export type BackAnswer = 'handled' | 'exit';
+
+declare global {
+  interface Window {
+    handleAndroidBack?: () => BackAnswer;
+  }
+}
+
+function stackLevel(modal: HTMLElement): number {
+  const z = Number.parseInt(getComputedStyle(modal).zIndex, 10);
+  return Number.isInteger(z) && z !== 0 ? z : 9999;
+}
+
+/** The topmost open overlay: highest stacking level, the later in page order on ties. */
+export function getTopActiveModal(): HTMLElement | null {
+  let top: HTMLElement | null = null;
+  let topLevel = -Infinity;
+  for (const modal of document.querySelectorAll<HTMLElement>('.modal-overlay.active')) {
+    if (getComputedStyle(modal).display === 'none') continue;
+    const level = stackLevel(modal);
+    if (level >= topLevel) {
+      top = modal;
+      topLevel = level;
+    }
+  }
+  return top;
+}
+
+function findCloseControl(modal: HTMLElement): HTMLElement | null {
+  const all = Array.from(modal.querySelectorAll<HTMLElement>('*'));
+  return (
+    all.find((n) => n.id.endsWith('-close-x')) ??
+    modal.querySelector<HTMLElement>('.tracker-modal-close-btn') ??
+    all.find((n) => n.id.endsWith('-close')) ??
+    all.find((n) => n.id.endsWith('-cancel')) ??
+    null
+  );
+}
+
+/** Presses the overlay's own close control, so its close logic runs with all its effects. */
+export function closeTopActiveModal(modal: HTMLElement | null): boolean {
+  if (!modal) return false;
+  const control = findCloseControl(modal);
+  if (control) {
+    control.click();
+  } else {
+    modal.classList.remove('active');
+    modal.setAttribute('aria-hidden', 'true');
+  }
+  return true;
+}
+
+const TEST_SCREENS = new Set(['screen-test', 'screen-results', 'screen-history']);
+
+export function handleAndroidBack(): BackAnswer {
+  const top = getTopActiveModal();
+  if (top?.id === 'modal-app-settings') return 'exit';
+  if (top) {
+    closeTopActiveModal(top);
+    return 'handled';
+  }
+  const screen = activeScreen();
+  if (screen?.id === 'screen-diary' && typeof window.handleDiaryBack === 'function') {
+    try {
+      if (window.handleDiaryBack()) return 'handled';
+    } catch (error) {
+      console.error('handleDiaryBack ERROR:', error);
+    }
+  }
+  if (!screen || screen.id === 'screen-hub') return 'exit';
+  if (TEST_SCREENS.has(screen.id)) {
+    navigateTo('szondi');
+    return 'handled';
+  }
+  return 'exit';
+}

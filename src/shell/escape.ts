@@ -1,0 +1,10 @@
+/** The one way user text enters markup. Empty values (none, "", 0, false) give "". */
+export function escapeHtml(text: string | null | undefined | 0 | false): string {
+  if (!text) return '';
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#039;');
+}

@@ -1,0 +1,98 @@
+// The one overlay model: an element of class `modal-overlay`, shown exactly while it
+// carries `active`, in one of three display modes (dialog, full page, full-screen editor).
+
+let pageReturnNav: HTMLElement | null = null;
+
+export function isOverlayOpen(modal: HTMLElement | null): boolean {
+  return !!modal && modal.classList.contains('active');
+}
+
+export function openOverlay(modal: HTMLElement | null): void {
+  if (!modal) return;
+  modal.classList.add('active');
+  modal.setAttribute('aria-hidden', 'false');
+}
+
+export function closeOverlay(modal: HTMLElement | null): void {
+  if (!modal) return;
+  modal.classList.remove('active');
+  modal.setAttribute('aria-hidden', 'true');
+}
+
+export function resetModalScroll(modal: HTMLElement | null): void {
+  if (!modal) return;
+  modal.scrollTop = 0;
+  const card = modal.querySelector<HTMLElement>('.modal-card');
+  if (card) card.scrollTop = 0;
+}
+
+export function setFullscreenEditor(modal: HTMLElement | null, isFullscreen: boolean): void {
+  if (!modal) return;
+  modal.classList.toggle('editor-fullscreen', isFullscreen);
+  document.body.classList.toggle('fullscreen-editor-open', isFullscreen);
+  if (isFullscreen) resetModalScroll(modal);
+}
+
+function afterTwoFrames(fn: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(fn));
+}
+
+export function closeModalInstant(modal: HTMLElement | null): void {
+  if (!modal) return;
+  modal.classList.add('modal-instant-close');
+  closeOverlay(modal);
+  afterTwoFrames(() => modal.classList.remove('modal-instant-close'));
+}
+
+export function closeFullscreenModal(modal: HTMLElement | null): void {
+  if (!modal) return;
+  modal.classList.add('modal-instant-close');
+  closeOverlay(modal);
+  setFullscreenEditor(modal, false);
+  afterTwoFrames(() => modal.classList.remove('modal-instant-close'));
+}
+
+function litTab(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.nav-tab-item.active');
+}
+
+export function setPageFullscreen(modal: HTMLElement | null, isPage: boolean): void {
+  if (!modal) return;
+  if (isPage && !pageReturnNav) pageReturnNav = litTab();
+  modal.classList.toggle('page-fullscreen', isPage);
+  document.body.classList.toggle('page-fullscreen-open', isPage);
+  if (isPage) resetModalScroll(modal);
+}
+
+export function restorePageNav(): void {
+  const remembered = pageReturnNav;
+  pageReturnNav = null;
+  if (!remembered || !remembered.isConnected) return;
+  for (const tab of document.querySelectorAll<HTMLElement>('.nav-tab-item')) {
+    tab.classList.toggle('active', tab === remembered);
+  }
+}
+
+export function forgetPageReturnNav(): void {
+  pageReturnNav = null;
+}
+
+export function setNavPageActive(buttonId: string): void {
+  for (const tab of document.querySelectorAll<HTMLElement>('.nav-tab-item')) {
+    tab.classList.toggle('active', tab.id === buttonId);
+  }
+}
+
+/** A tap closes the overlay only when both its press and its release land on the backdrop. */
+export function attachBackdropClose(overlay: HTMLElement | null, closeFn: () => void): void {
+  if (!overlay) return;
+  let pressOnBackdrop = false;
+  overlay.addEventListener('pointerdown', (ev) => {
+    pressOnBackdrop = ev.target === overlay;
+  });
+  overlay.addEventListener('click', (ev) => {
+    const close = pressOnBackdrop && ev.target === overlay;
+    pressOnBackdrop = false;
+    if (close) closeFn();
+  });
+}

@@ -1,0 +1,79 @@
+// Every module reads and writes the device storage through these helpers: a read never
+// throws (a missing, unreadable or wrongly shaped value gives the default) and a write
+// reports whether it held.
+
+function backend(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored text, or null when absent or when the storage cannot be read. */
+export function readStoredText(key: string): string | null {
+  try {
+    return backend()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes a text; false when the storage refused it. */
+export function writeStoredText(key: string, value: string): boolean {
+  try {
+    const store = backend();
+    if (!store) return false;
+    store.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function removeStored(key: string): boolean {
+  try {
+    const store = backend();
+    if (!store) return false;
+    store.removeItem(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export type Validator<T> = (value: unknown) => value is T;
+
+/**
+ * Parses the stored JSON and checks its shape. Absent, blank, broken or wrongly shaped
+ * values give `fallback`.
+ */
+export function readStoredJson<T>(key: string, fallback: T, valid: Validator<T>): T {
+  const raw = readStoredText(key);
+  if (raw === null || raw.trim() === '') return fallback;
+  const parsed = parseJson(raw);
+  return parsed.ok && valid(parsed.value) ? parsed.value : fallback;
+}
+
+export function writeStoredJson(key: string, value: unknown): boolean {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return false;
+  }
+  return writeStoredText(key, text);
+}
+
+export function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isString = (v: unknown): v is string => typeof v === 'string';
