@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../fixtures/chromium';
+import { activeScreenId, openApp, shot, tap } from '../fixtures/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('hub and navigation', () => {
+  it('starts on the hub with all eight module cards and no errors', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    expect(await activeScreenId(page)).toBe('screen-hub');
+    await expect.poll(() => page.locator('#hub-modules-grid .module-card').count()).toBe(8);
+    expect(await page.locator('#hub-modules-count').textContent()).toBe('8 направлений');
+    await shot(page, 'hub-light');
+    expect(app.errors).toEqual([]);
+    expect(await page.evaluate(() => window.__err ?? null)).toBeNull();
+    await app.close();
+  });
+
+  it.each([
+    ['szondi', 'screen-welcome'],
+    ['coping', 'screen-coping'],
+    ['thoughts', 'screen-thoughts'],
+    ['diary', 'screen-diary'],
+    ['mood-tracker', 'screen-tracker'],
+    ['hub', 'screen-hub'],
+  ])('bottom tab %s shows %s', async (target, screen) => {
+    const app = await openApp(browser);
+    await tap(app.page, `.nav-tab-item[data-target="${target}"]`);
+    expect(await activeScreenId(app.page)).toBe(screen);
+    const lit = await app.page.locator('.nav-tab-item.active').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.target));
+    expect(lit).toEqual([target]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('opens a module from its hub card', async () => {
+    const app = await openApp(browser);
+    await tap(app.page, '.module-card[data-module-id="breathing"]');
+    expect(await activeScreenId(app.page)).toBe('screen-breathing');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('dark theme stored before start paints the page dark', async () => {
+    const app = await openApp(browser, { storage: { mv_design_theme: 'dark' }, colorScheme: 'dark' });
+    expect(await app.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    await shot(app.page, 'hub-dark');
+    await app.close();
+  });
+});
+
+describe('broken stored settings never stop the start', () => {
+  it.each([
+    ['mv_disabled_modules_v1', '{'],
+    ['mv_disabled_modules_v1', 'null'],
+    ['mv_disabled_modules_v1', '[1]'],
+    ['mv_disabled_modules_v1', '"x"'],
+    ['mv_disabled_modules_v1', '["szondi","nope"]'],
+    ['mv_design_theme', 'purple'],
+  ])('%s = %s', async (key, value) => {
+    const app = await openApp(browser, { storage: { [key]: value } });
+    expect(await activeScreenId(app.page)).toBe('screen-hub');
+    const cards = await app.page.locator('#hub-modules-grid .module-card').count();
+    expect(cards).toBeGreaterThanOrEqual(7);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
