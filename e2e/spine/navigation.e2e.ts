@@ -41,6 +41,48 @@ describe('hub and navigation', () => {
     await app.close();
   });
 
+  it('walks every hub card into its module and back to the hub', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const expected: Record<string, string> = {
+      szondi: 'screen-welcome',
+      breathing: 'screen-breathing',
+      grounding: 'screen-grounding',
+      coping: 'screen-coping',
+      thoughts: 'screen-thoughts',
+      'mood-tracker': 'screen-tracker',
+      whitenoise: 'screen-whitenoise',
+      diary: 'screen-diary',
+    };
+    for (const [id, screen] of Object.entries(expected)) {
+      await tap(page, `.module-card[data-module-id="${id}"]`);
+      expect(await activeScreenId(page), id).toBe(screen);
+      await shot(page, `module-${id}`);
+      await tap(page, '.nav-tab-item[data-target="hub"]');
+      expect(await activeScreenId(page)).toBe('screen-hub');
+    }
+    await tap(page, '#btn-hub-open-author');
+    expect(await activeScreenId(page)).toBe('screen-author');
+    await shot(page, 'author');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a disabled module falls back to the hub', async () => {
+    const app = await openApp(browser, { storage: { mv_disabled_modules_v1: '["coping"]' } });
+    await app.page.evaluate(() => window.navigateTo!('coping'));
+    expect(await activeScreenId(app.page)).toBe('screen-hub');
+    expect(await app.page.locator('.module-card[data-module-id="coping"]').count()).toBe(0);
+    expect(await app.page.locator('.nav-tab-item[data-target="coping"]').isVisible()).toBe(false);
+    await app.close();
+  });
+
+  it('the stored start module opens at start', async () => {
+    const app = await openApp(browser, { storage: { mv_default_module_v1: 'thoughts' } });
+    expect(await activeScreenId(app.page)).toBe('screen-thoughts');
+    await app.close();
+  });
+
   it('opens a module from its hub card', async () => {
     const app = await openApp(browser);
     await tap(app.page, '.module-card[data-module-id="breathing"]');
@@ -65,6 +107,8 @@ describe('broken stored settings never stop the start', () => {
     ['mv_disabled_modules_v1', '"x"'],
     ['mv_disabled_modules_v1', '["szondi","nope"]'],
     ['mv_design_theme', 'purple'],
+    ['mv_default_module_v1', 'nowhere'],
+    ['mv_default_module_v1', '{"x":1}'],
   ])('%s = %s', async (key, value) => {
     const app = await openApp(browser, { storage: { [key]: value } });
     expect(await activeScreenId(app.page)).toBe('screen-hub');
