@@ -118,3 +118,50 @@ describe('broken stored settings never stop the start', () => {
     await app.close();
   });
 });
+
+describe('module switches shape the hub and the bar', () => {
+  const all = ['szondi', 'breathing', 'grounding', 'coping', 'thoughts', 'mood-tracker', 'whitenoise', 'diary'];
+  it.each<[string, string[], string, string[]]>([
+    ['all off', all, '0 направлений', ['hub', 'settings']],
+    ['one on', all.filter((m) => m !== 'coping'), '1 направление', ['hub', 'coping', 'settings']],
+    ['practices and diary off', ['breathing', 'grounding', 'whitenoise', 'diary'], '4 направления', ['hub', 'szondi', 'coping', 'thoughts', 'mood-tracker', 'settings']],
+    ['one practice on', ['breathing', 'grounding', 'diary'], '5 направлений', ['hub', 'szondi', 'coping', 'thoughts', 'mood-tracker', 'sos', 'settings']],
+  ])('%s', async (_name, off, count, tabs) => {
+    const app = await openApp(browser, { storage: { mv_disabled_modules_v1: JSON.stringify(off) } });
+    const { page } = app;
+    expect(await page.locator('#hub-modules-count').textContent()).toBe(count);
+    const shown = await page.locator('.nav-tab-item').evaluateAll((els) =>
+      els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e as HTMLElement).dataset.target),
+    );
+    expect(shown).toEqual(tabs);
+    if (off.length === all.length) {
+      expect(await page.locator('#hub-modules-grid').textContent()).toBe(
+        'Все модули отключены. Включите нужные в «Опциях» → «Модули приложения».',
+      );
+    }
+    await app.close();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['breathing', 'screen-breathing', ['sos']],
+    ['whitenoise', 'screen-whitenoise', ['sos']],
+    ['author', 'screen-author', []],
+    ['nowhere', 'screen-hub', ['hub']],
+  ])('navigateTo(%s) shows %s and lights %j', async (target, screen, lit) => {
+    const app = await openApp(browser);
+    await app.page.evaluate((t) => window.navigateTo!(t), target);
+    expect(await activeScreenId(app.page)).toBe(screen);
+    const on = await app.page.locator('.nav-tab-item.active').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.target));
+    expect(on).toEqual(lit);
+    await app.close();
+  });
+
+  it('a disabled practice leads to the hub with Главная lit', async () => {
+    const app = await openApp(browser, { storage: { mv_disabled_modules_v1: '["breathing"]' } });
+    await app.page.evaluate(() => window.navigateTo!('breathing'));
+    expect(await activeScreenId(app.page)).toBe('screen-hub');
+    const on = await app.page.locator('.nav-tab-item.active').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.target));
+    expect(on).toEqual(['hub']);
+    await app.close();
+  });
+});
