@@ -4,11 +4,14 @@ import { runStartup } from './shell/startup';
 import { setupUiMotion } from './shell/ui-motion';
 import { setupDesignTheme } from './shell/design-theme';
 import { setupDiary } from './diary/init';
+import { setupSosConsent } from './shell/help/consent';
+import { guarded } from './shell/guard';
 
 // The start-up handler is registered first, then the gate layer runs at once,
 // before the page is declared ready.
 document.addEventListener('DOMContentLoaded', runStartup);
 runGateLayer();
+guarded('setupSosConsent ERROR:', setupSosConsent);
 document.addEventListener('DOMContentLoaded', setupUiMotion);
 document.addEventListener('DOMContentLoaded', setupDesignTheme);
 document.addEventListener('DOMContentLoaded', setupDiary);

@@ -39,3 +39,8 @@ export function initCopingModule(): void {
 }
 
 export function updateCopingEditModeUI(): void {}
+
+/** The user's deck: own cards, then the added catalogue cards (none until the catalogue exists). */
+export function getUserCopingCards(): unknown[] {
+  return [...copingState.customCards];
+}

@@ -1,1 +1,96 @@
-export function initAppSettingsController(): void {}
+import { syncAdvancedModeSwitches, wireAdvancedModeSwitches } from './advanced-modes';
+import { byId, qsa } from './dom';
+import { navTabs } from './navigation';
+import {
+  attachBackdropClose,
+  closeOverlay,
+  isOverlayOpen,
+  openOverlay,
+  resetModalScroll,
+  restorePageNav,
+  setNavPageActive,
+  setPageFullscreen,
+} from './overlays';
+import { renderModuleSettings, wireModuleSettings } from './options/modules-list';
+import { updateSettingsStats } from './options/stats';
+
+const SETTINGS_TAB = 'btn-bottom-nav-settings';
+
+const settingsPage = (): HTMLElement | null => byId('modal-app-settings');
+
+export function openSettingsModal(): void {
+  const modal = settingsPage();
+  if (!modal) return;
+  syncAdvancedModeSwitches();
+  updateSettingsStats();
+  renderModuleSettings();
+  resetModalScroll(modal);
+  setPageFullscreen(modal, true);
+  setNavPageActive(SETTINGS_TAB);
+  openOverlay(modal);
+}
+
+/** `goHome` false leaves the tab highlight alone, for callers that move on at once. */
+export function closeSettingsModal(goHome: unknown = true): void {
+  const modal = settingsPage();
+  if (!modal) return;
+  setPageFullscreen(modal, false);
+  closeOverlay(modal);
+  if (goHome !== false) restorePageNav();
+}
+
+function openFromTap(ev: Event): void {
+  ev.preventDefault();
+  ev.stopPropagation();
+  openSettingsModal();
+}
+
+function wireOpeners(): void {
+  const openers = new Set<HTMLElement>(qsa<HTMLElement>('.btn-open-settings'));
+  const tab = byId(SETTINGS_TAB);
+  if (tab) openers.add(tab);
+  for (const node of openers) node.addEventListener('click', openFromTap);
+  const hubCard = byId('btn-hub-open-settings');
+  hubCard?.addEventListener('click', openFromTap);
+  hubCard?.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter' || ev.key === ' ') openFromTap(ev);
+  });
+}
+
+function wireClosers(modal: HTMLElement): void {
+  byId('modal-btn-settings-close-x')?.addEventListener('click', () => closeSettingsModal(true));
+  byId('modal-btn-settings-close')?.addEventListener('click', () => closeSettingsModal(true));
+  attachBackdropClose(modal, () => closeSettingsModal(true));
+  // Another tab closes the page before its own action runs, without the old highlight.
+  for (const tab of navTabs()) {
+    if (tab.id === SETTINGS_TAB) continue;
+    tab.addEventListener(
+      'click',
+      () => {
+        if (isOverlayOpen(modal)) closeSettingsModal(false);
+      },
+      true,
+    );
+  }
+}
+
+function wireExportButtons(): void {
+  const sendOds = (): void => void window.exportAllDataToOds?.();
+  byId('btn-settings-export-ods')?.addEventListener('click', sendOds);
+  byId('btn-export-download-ods')?.addEventListener('click', sendOds);
+  byId('btn-settings-open-txt-export')?.addEventListener('click', () => {
+    closeSettingsModal(false);
+    window.openExportDataModal?.();
+  });
+}
+
+export function initAppSettingsController(): void {
+  const modal = settingsPage();
+  window.openSettingsModal = openSettingsModal;
+  if (!modal) return;
+  wireOpeners();
+  wireClosers(modal);
+  wireExportButtons();
+  wireModuleSettings();
+  wireAdvancedModeSwitches();
+}

@@ -1,0 +1,72 @@
+import { copingState, getUserCopingCards } from '../coping/service';
+import { thoughtsState } from '../journals/thoughts-service';
+import { trackerState } from '../journals/tracker-service';
+import { getHistoryList } from '../szondi/history-store';
+import { parseJson, readStoredText } from '../shell/storage';
+
+export interface ExportDatasets {
+  szondiList: unknown[];
+  copingList: unknown[];
+  favSet: Set<unknown>;
+  thoughtsList: unknown[];
+  trackerList: unknown[];
+  diarySections: unknown[];
+  diaryNotes: unknown[];
+}
+
+/** A stored list, or null when absent or unreadable. A value that is no list counts as unreadable. */
+function storedList(key: string): unknown[] | null {
+  const raw = readStoredText(key);
+  if (raw === null) return null;
+  const parsed = parseJson(raw);
+  return parsed.ok && Array.isArray(parsed.value) ? parsed.value : null;
+}
+
+function diaryParts(): { sections: unknown[]; notes: unknown[] } {
+  const raw = readStoredText('velmo_diary_v1');
+  const parsed = raw === null ? null : parseJson(raw);
+  const doc = parsed?.ok ? (parsed.value as { sections?: unknown; notes?: unknown } | null) : null;
+  if (!doc || typeof doc !== 'object') return { sections: [], notes: [] };
+  return {
+    sections: Array.isArray(doc.sections) ? doc.sections : [],
+    notes: Array.isArray(doc.notes) ? doc.notes : [],
+  };
+}
+
+/**
+ * Every module's records: the module's list in memory first; where it is empty, the stored
+ * list is read and handed back to the module, so later gatherings take it from there.
+ */
+export function getUserExportDatasets(): ExportDatasets {
+  let copingList = getUserCopingCards();
+  if (copingList.length === 0) {
+    const stored = storedList('velmo_custom_coping');
+    if (stored) {
+      copingList = stored;
+      copingState.customCards = stored;
+    }
+  }
+
+  let thoughtsList = Array.isArray(thoughtsState.userRecords) ? thoughtsState.userRecords : [];
+  if (thoughtsList.length === 0) {
+    const stored = storedList('velmo_thoughts_user');
+    if (stored) thoughtsList = thoughtsState.userRecords = stored;
+  }
+
+  let trackerList = Array.isArray(trackerState.userEntries) ? trackerState.userEntries : [];
+  if (trackerList.length === 0) {
+    const stored = storedList('velmo_user_tracker_entries');
+    if (stored) trackerList = trackerState.userEntries = stored;
+  }
+
+  const diary = diaryParts();
+  return {
+    szondiList: getHistoryList(),
+    copingList,
+    favSet: new Set(Array.isArray(copingState.favorites) ? copingState.favorites : []),
+    thoughtsList,
+    trackerList,
+    diarySections: diary.sections,
+    diaryNotes: diary.notes,
+  };
+}
