@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../fixtures/chromium';
+import { activeScreenId, openApp, tap, type AppSession } from '../fixtures/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the app seeded as usual, then reloads it with a device storage that refuses every write. */
+async function openWithRefusingStorage(): Promise<AppSession> {
+  const app = await openApp(browser);
+  await app.context.addInitScript(() => {
+    const original = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return original.call(this, key, value);
+    };
+  });
+  await app.page.reload();
+  return app;
+}
+
+const toast = (page: Page) => page.locator('#tracker-toast-notification.show').textContent();
+
+describe('a device storage that refuses writes', () => {
+  it('leaves Help asking for consent after «Применить», says why, and logs no error', async () => {
+    const app = await openWithRefusingStorage();
+    const { page } = app;
+    await tap(page, '#btn-bottom-nav-sos');
+    await tap(page, '#sos-consent-checkbox');
+    await tap(page, '#sos-open-techniques');
+    expect(await toast(page)).toBe('Не удалось сохранить согласие: память устройства недоступна');
+    expect(await page.locator('#sos-consent-block').isVisible()).toBe(true);
+    expect(await page.locator('#sos-options-list').isVisible()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('mv_sos_consent_v1'))).toBeNull();
+    // The page still works: it closes and the hub is there.
+    await tap(page, '#modal-btn-sos-close');
+    expect(await activeScreenId(page)).toBe('screen-hub');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('keeps module and mode switches working for the session', async () => {
+    const app = await openWithRefusingStorage();
+    const { page } = app;
+    await tap(page, '#btn-bottom-nav-settings');
+    await page.locator('input[data-module-toggle="coping"]').tap();
+    expect(await toast(page)).toBe('Модуль «Копинг-карты» скрыт');
+    expect(await page.locator('.nav-tab-item[data-target="coping"]').isVisible()).toBe(false);
+    await page.locator('#toggle-adv-thoughts').tap();
+    expect(await toast(page)).toBe('Включён расширенный режим «Мыслей»');
+    await page.locator('#settings-default-module').selectOption('thoughts');
+    expect(await toast(page)).toBe('Стартовый экран сохранён');
+    await tap(page, '#modal-btn-settings-close');
+    expect(await page.locator('#hub-modules-grid .module-card[data-module-id="coping"]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
