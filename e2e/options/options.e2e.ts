@@ -193,6 +193,20 @@ describe('opening and closing Options', () => {
     await app.close();
   });
 
+  it('tapping «Опции» again while it is open keeps it open and returns it to its top', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await openOptions(page);
+    await page.evaluate(() => document.getElementById('modal-app-settings')!.scrollTo(0, 600));
+    expect(await page.evaluate(() => document.getElementById('modal-app-settings')!.scrollTop)).toBeGreaterThan(0);
+    await tap(page, '#btn-bottom-nav-settings');
+    expect(await isOpen(page, 'modal-app-settings')).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('modal-app-settings')!.scrollTop)).toBe(0);
+    await tap(page, '#modal-btn-settings-close');
+    expect(await litTabs(page)).toEqual(['hub']);
+    await app.close();
+  });
+
   it('opened from Help, closing Options lights the tab that was lit before Help', async () => {
     const app = await openApp(browser);
     const { page } = app;
