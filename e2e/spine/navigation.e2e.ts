@@ -108,6 +108,8 @@ describe('broken stored settings never stop the start', () => {
     ['mv_disabled_modules_v1', '["szondi","nope"]'],
     ['mv_design_theme', 'purple'],
     ['mv_default_module_v1', 'nowhere'],
+    ['mv_default_module_v1', 'settings'],
+    ['mv_default_module_v1', 'sos'],
     ['mv_default_module_v1', '{"x":1}'],
   ])('%s = %s', async (key, value) => {
     const app = await openApp(browser, { storage: { [key]: value } });

@@ -78,8 +78,8 @@ export function saveModuleSettings(): void {
   writeStoredText(KEY_DEFAULT_MODULE, appSettings.defaultModule || 'hub');
 }
 
+/** The module to open at start: an enabled module, else the hub (Options or Help alone would open over no screen). */
 export function getStartupModule(): string {
   const id = appSettings.defaultModule;
-  if (!id || id === 'hub') return 'hub';
-  return isModuleEnabled(id) ? id : 'hub';
+  return isRegistryId(id) && isModuleEnabled(id) ? id : 'hub';
 }
