@@ -24,3 +24,23 @@ export const AUTHOR = {
   tgPersonalUrl: pick('VITE_AUTHOR_TG_PERSONAL_URL', 'https://t.me/example_author'),
   email: pick('VITE_AUTHOR_EMAIL', 'author@example.org'),
 } as const;
+
+/** Where the privacy policy sends questions: a messenger group of the author. */
+export const LEGAL_FEEDBACK = {
+  label: pick('VITE_LEGAL_FEEDBACK_LABEL', 'группа автора в Telegram'),
+  url: pick('VITE_LEGAL_FEEDBACK_URL', AUTHOR.tgGroupUrl),
+} as const;
+
+const pickInt = (name: string, fallback: number, min: number): number => {
+  const n = Number.parseInt(pick(name, ''), 10);
+  return Number.isInteger(n) && n >= min ? n : fallback;
+};
+
+/** PBKDF2 rounds for a newly stored PIN; stored values carry their own count. */
+export const PIN_HASH_ITERATIONS = pickInt('VITE_PIN_HASH_ITERATIONS', 310_000, 1_000);
+
+/**
+ * The three-character prefix of the older short PIN hash ("h…:4"). Only read to let a
+ * lock stored in that form open once, after which it is stored in the salted form.
+ */
+export const PIN_LEGACY_PREFIX = pick('VITE_PIN_LEGACY_PREFIX', 'mv_');

@@ -1,7 +1,7 @@
 import './page/styles';
 import { onPageLoaded, runGateLayer } from './shell/gates';
 import { runStartup } from './shell/startup';
-import { setupUiMotion } from './shell/ui-motion';
+import { setupUiMotion, startUiMotion } from './shell/ui-motion';
 import { setupDesignTheme } from './shell/design-theme';
 import { setupDiary } from './diary/init';
 import { setupSosConsent } from './shell/help/consent';
@@ -12,6 +12,7 @@ import { guarded } from './shell/guard';
 document.addEventListener('DOMContentLoaded', runStartup);
 runGateLayer();
 guarded('setupSosConsent ERROR:', setupSosConsent);
+startUiMotion();
 document.addEventListener('DOMContentLoaded', setupUiMotion);
 document.addEventListener('DOMContentLoaded', setupDesignTheme);
 document.addEventListener('DOMContentLoaded', setupDiary);

@@ -1,1 +1,100 @@
-export function setupDesignTheme(): void {}
+import { byId, h } from './dom';
+import { callHost } from './host';
+import { readStoredText, writeStoredText } from './storage';
+
+export type DesignTheme = 'light' | 'dark';
+export const KEY_THEME = 'mv_design_theme';
+const PAGE_BG: Record<DesignTheme, string> = { light: '#F3F0E8', dark: '#121713' };
+
+export function readTheme(): DesignTheme {
+  return readStoredText(KEY_THEME) === 'dark' ? 'dark' : 'light';
+}
+
+function currentTheme(): DesignTheme {
+  return document.documentElement.getAttribute('data-theme') === 'dark' ? 'dark' : 'light';
+}
+
+export function updateUi(theme: DesignTheme): void {
+  const dark = theme === 'dark';
+  const hubButton = byId('btn-hub-theme-toggle');
+  if (hubButton) {
+    const name = dark ? 'Включить светлую тему' : 'Включить тёмную тему';
+    hubButton.setAttribute('aria-label', name);
+    hubButton.title = name;
+    hubButton.setAttribute('aria-pressed', String(dark));
+  }
+  const hubIcon = byId('hub-theme-icon');
+  if (hubIcon) hubIcon.textContent = dark ? '☀️' : '🌙';
+  const hubLabel = byId('hub-theme-label');
+  if (hubLabel) hubLabel.textContent = dark ? 'Светлая тема' : 'Тёмная тема';
+  const toggle = byId<HTMLInputElement>('toggle-dark-theme');
+  if (toggle) toggle.checked = dark;
+  const icon = byId('settings-theme-icon');
+  if (icon) icon.textContent = dark ? '☀️' : '🌙';
+  const desc = byId('settings-theme-desc');
+  if (desc) desc.textContent = dark ? 'Включена' : 'Выключена';
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', PAGE_BG[theme]);
+}
+
+export function applyTheme(theme: string, persist: boolean): void {
+  const next: DesignTheme = theme === 'dark' ? 'dark' : 'light';
+  const root = document.documentElement;
+  root.setAttribute('data-theme', next);
+  root.style.backgroundColor = PAGE_BG[next];
+  root.style.colorScheme = next;
+  if (persist) writeStoredText(KEY_THEME, next);
+  callHost('setDesignTheme', next);
+  updateUi(next);
+}
+
+export function toggleTheme(): void {
+  applyTheme(currentTheme() === 'dark' ? 'light' : 'dark', true);
+}
+
+/** The appearance switch, for an Options page that leaves its section to us. */
+export function themeBlock(): HTMLElement {
+  return h(
+    'label',
+    { class: 'settings-switch-row settings-theme-row', for: 'toggle-dark-theme' },
+    h('span', { class: 'settings-switch-icon', id: 'settings-theme-icon', 'aria-hidden': 'true', text: '🌙' }),
+    h(
+      'span',
+      { class: 'settings-switch-text' },
+      h('span', { class: 'settings-switch-title', id: 'settings-theme-label', text: 'Тёмная тема' }),
+      h('span', { class: 'settings-switch-desc', id: 'settings-theme-desc', text: 'Выключена' }),
+    ),
+    h('input', { type: 'checkbox', class: 'settings-switch', id: 'toggle-dark-theme', role: 'switch' }),
+  );
+}
+
+function mountThemeBlock(): void {
+  if (byId('toggle-dark-theme')) return;
+  const section = byId('settings-theme-section');
+  if (!section) return;
+  if (!section.querySelector('.settings-section-title')) {
+    section.append(h('h3', { class: 'settings-section-title' }, h('span', { 'aria-hidden': 'true', text: '🎨' }), ' Оформление'));
+  }
+  section.append(themeBlock());
+}
+
+let wired = false;
+
+/** Runs on the ready event, after the start-up handler. */
+export function setupDesignTheme(): void {
+  mountThemeBlock();
+  applyTheme(readTheme(), false);
+  if (wired) return;
+  wired = true;
+  // Delegated, so a re-drawn Options page keeps working.
+  document.addEventListener('click', (ev) => {
+    const target = ev.target instanceof Element ? ev.target : null;
+    if (target?.closest('#btn-hub-theme-toggle')) toggleTheme();
+  });
+  document.addEventListener('change', (ev) => {
+    const target = ev.target;
+    if (target instanceof HTMLInputElement && target.id === 'toggle-dark-theme') applyTheme(target.checked ? 'dark' : 'light', true);
+  });
+  window.addEventListener('storage', (ev) => {
+    if (ev.key === KEY_THEME) applyTheme(ev.newValue === 'dark' ? 'dark' : 'light', false);
+  });
+}

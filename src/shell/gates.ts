@@ -1,5 +1,154 @@
-/** Runs while the app script is evaluated, before the page is ready. */
-export function runGateLayer(): void {}
+// The script-load layer: runs while the app script is evaluated, before the page is
+// ready, and reaches the rest of the app only through storage and page-level values.
+import { byId } from './dom';
+import { guarded } from './guard';
+import { closeOverlay, openOverlay } from './overlays';
+import { show as showPinLock, pinLockOverlay } from './pin/lock';
+import { refreshPinLabel, setupPinSettings, updatePinUi } from './pin/settings-block';
+import { isArray, parseJson, readStoredText, writeStoredText } from './storage';
+
+export const KEY_GATE_APPLIED = 'mv_legal_gate_applied_v1';
+export const KEY_LEGAL_SEEN = 'mv_legal_seen_v1';
+export const KEY_AGE_CONFIRMED = 'mv_age_confirmed_v1';
+export const KEY_LEGAL_MOVED = 'mv_legal_moved_v1';
+const KEY_DISABLED = 'mv_disabled_modules_v1';
+
+export const SELF_HELP = ['breathing', 'grounding', 'whitenoise'] as const;
+
+const present = (key: string): boolean => !!readStoredText(key);
+
+/** The stored disabled-module ids; absent or unreadable gives an empty list. */
+export function readDisabled(): string[] {
+  const raw = readStoredText(KEY_DISABLED);
+  if (!raw) return [];
+  const parsed = parseJson(raw);
+  return parsed.ok && isArray(parsed.value) ? parsed.value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+export function writeDisabled(list: readonly string[]): boolean {
+  return writeStoredText(KEY_DISABLED, JSON.stringify(list));
+}
+
+/**
+ * The one-time gate: on a first start the practices are switched off and the page reloads.
+ * Returns true when it asked for a reload; then nothing more of the layer runs.
+ * It reloads only after its own key has really been stored: a storage that refuses
+ * writes would otherwise reload the page at every pass.
+ */
+export function runLegalGate(reload: () => void): boolean {
+  if (present(KEY_LEGAL_SEEN) || present(KEY_GATE_APPLIED)) return false;
+  writeStoredText(KEY_GATE_APPLIED, '1');
+  const list = readDisabled();
+  const appended = SELF_HELP.filter((id) => !list.includes(id));
+  if (appended.length === 0) return false;
+  const listHeld = writeDisabled([...list, ...appended]);
+  if (!listHeld || readStoredText(KEY_GATE_APPLIED) !== '1') return false;
+  reload();
+  return true;
+}
+
+export function showAgeGateIfNeeded(): void {
+  const dialog = byId('modal-age-gate');
+  if (!dialog || present(KEY_AGE_CONFIRMED)) return;
+  openOverlay(dialog);
+}
+
+function wireAgeGate(): void {
+  byId('btn-age-confirm')?.addEventListener('click', () => {
+    writeStoredText(KEY_AGE_CONFIRMED, '1');
+    closeOverlay(byId('modal-age-gate'));
+  });
+}
+
+/** Run by a tap on either legal link: the practices are free from the next start on. */
+export function unlockSelfHelp(): void {
+  const list = readDisabled();
+  writeStoredText(KEY_LEGAL_SEEN, '1');
+  const kept = list.filter((id) => !(SELF_HELP as readonly string[]).includes(id));
+  if (kept.length === list.length) return;
+  writeDisabled(kept);
+  const settings = window.appSettings;
+  if (settings) for (const id of SELF_HELP) settings.disabledModules.delete(id);
+}
+
+function legalNotice(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.hub-legal-notice');
+}
+
+export function moveLegal(): void {
+  const notice = legalNotice();
+  const hub = byId('screen-hub');
+  if (!notice || !hub || hub.lastElementChild === notice) return;
+  hub.append(notice);
+}
+
+export function remember(): void {
+  writeStoredText(KEY_LEGAL_MOVED, '1');
+  moveLegal();
+}
+
+function moveIfMarked(): void {
+  if (readStoredText(KEY_LEGAL_MOVED) === '1') moveLegal();
+}
+
+/** Places the hub's legal notice, and moves it for good at the first opening of Options. */
+export const legalNoticePlacement = {
+  moveLegal,
+  remember,
+  setup(): void {
+    moveIfMarked();
+    for (const id of ['btn-bottom-nav-settings', 'btn-hub-open-settings']) {
+      byId(id)?.addEventListener('click', remember, { capture: true });
+    }
+  },
+  onLoad: moveIfMarked,
+};
+
+/** Watches the Options page: its first opening moves the legal notice, every opening shows the PIN state. */
+function watchOptions(): void {
+  const options = byId('modal-app-settings');
+  if (!options) return;
+  let wasOpen = options.classList.contains('active');
+  new MutationObserver(() => {
+    const open = options.classList.contains('active');
+    if (open && !wasOpen) {
+      remember();
+      updatePinUi();
+    }
+    wasOpen = open;
+  }).observe(options, { attributes: true, attributeFilter: ['class'] });
+}
+
+function reloadPage(): void {
+  window.location.reload();
+}
+
+export function runGateLayer(reload: () => void = reloadPage): void {
+  let reloading = false;
+  guarded('Legal gate error:', () => {
+    reloading = runLegalGate(reload);
+  });
+  if (reloading) return;
+  guarded('Age gate error:', () => {
+    wireAgeGate();
+    showAgeGateIfNeeded();
+  });
+  guarded('PIN settings error:', setupPinSettings);
+  guarded('PIN lock error:', () => {
+    showPinLock();
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') showPinLock();
+    });
+  });
+  guarded('Legal placement error:', () => {
+    legalNoticePlacement.setup();
+    watchOptions();
+  });
+  refreshPinLabel();
+}
 
 /** Runs when every resource of the page has loaded. */
-export function onPageLoaded(): void {}
+export function onPageLoaded(): void {
+  guarded('PIN lock error:', () => pinLockOverlay.show());
+  guarded('Legal placement error:', legalNoticePlacement.onLoad);
+}

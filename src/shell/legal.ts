@@ -1,1 +1,111 @@
-export function setupLegalModalsController(): void {}
+import { LEGAL_FEEDBACK } from '../config';
+import { PRIVACY_POLICY } from '../data/legal-privacy';
+import { TERMS_OF_USE } from '../data/legal-terms';
+import type { LegalBlock, LegalDocument } from '../data/legal-types';
+import { byId, h } from './dom';
+import { openExternal } from './external';
+import { unlockSelfHelp } from './gates';
+import { attachBackdropClose, closeOverlay, openOverlay } from './overlays';
+
+declare global {
+  interface Window {
+    openPrivacyPolicyModal?: () => void;
+    closePrivacyPolicyModal?: () => void;
+    openTermsOfUseModal?: () => void;
+    closeTermsOfUseModal?: () => void;
+  }
+}
+
+const PRIVACY_ID = 'modal-privacy-policy';
+const TERMS_ID = 'modal-terms-of-use';
+
+function renderBlock(block: LegalBlock): HTMLElement {
+  if ('p' in block) return h('p', { class: 'legal-p', text: block.p });
+  if ('list' in block) return h('ul', { class: 'legal-list' }, ...block.list.map((t) => h('li', { text: t })));
+  if ('card' in block) {
+    const { title, lead, items } = block.card;
+    return h(
+      'div',
+      { class: 'legal-module-card' },
+      h('h4', { class: 'legal-module-title', text: title }),
+      h('p', { class: 'legal-p', text: lead }),
+      h('ul', { class: 'legal-list' }, ...items.map((t) => h('li', { text: t }))),
+    );
+  }
+  if ('services' in block) {
+    return h(
+      'ul',
+      { class: 'legal-services' },
+      ...block.services.map((s) =>
+        h('li', { class: 'legal-service' }, h('span', { class: 'legal-service-phone', text: s.phone }), h('span', { class: 'legal-service-name', text: s.name })),
+      ),
+    );
+  }
+  const link = h('button', { type: 'button', class: 'link-button legal-contact-link', text: LEGAL_FEEDBACK.url });
+  link.addEventListener('click', () => openExternal(LEGAL_FEEDBACK.url));
+  return h('p', { class: 'legal-contact' }, h('span', { text: `${LEGAL_FEEDBACK.label}: ` }), link);
+}
+
+export function renderLegalDocument(doc: LegalDocument): DocumentFragment {
+  const out = document.createDocumentFragment();
+  out.append(
+    h(
+      'div',
+      { class: `legal-box legal-box-${doc.box.kind}` },
+      h('div', { class: 'legal-box-title' }, h('span', { 'aria-hidden': 'true', text: doc.box.icon }), h('span', { text: doc.box.title })),
+      h('p', { class: 'legal-p', text: doc.box.text }),
+    ),
+  );
+  for (const section of doc.sections) {
+    out.append(h('section', { class: 'legal-section' }, h('h3', { class: 'legal-heading', text: section.heading }), ...section.blocks.map(renderBlock)));
+  }
+  return out;
+}
+
+function scrollToTop(modal: HTMLElement): void {
+  modal.scrollTop = 0;
+  const card = modal.querySelector<HTMLElement>('.modal-card');
+  if (card) card.scrollTop = 0;
+  const body = modal.querySelector<HTMLElement>('.legal-scroll-body');
+  if (body) body.scrollTop = 0;
+}
+
+function openLegal(id: string, otherId: string): void {
+  const modal = byId(id);
+  if (!modal) return;
+  closeOverlay(byId(otherId));
+  scrollToTop(modal);
+  openOverlay(modal);
+}
+
+export const openPrivacyPolicyModal = (): void => openLegal(PRIVACY_ID, TERMS_ID);
+export const openTermsOfUseModal = (): void => openLegal(TERMS_ID, PRIVACY_ID);
+export const closePrivacyPolicyModal = (): void => closeOverlay(byId(PRIVACY_ID));
+export const closeTermsOfUseModal = (): void => closeOverlay(byId(TERMS_ID));
+
+function wireDialog(id: string, bodyId: string, doc: LegalDocument, close: () => void, closeIds: string[]): void {
+  const modal = byId(id);
+  if (!modal) return;
+  const body = byId(bodyId);
+  if (body && !body.hasChildNodes()) body.append(renderLegalDocument(doc));
+  for (const cid of closeIds) byId(cid)?.addEventListener('click', close);
+  attachBackdropClose(modal, close);
+}
+
+/** Wires both legal dialogs and the hub's two links; publishes the open and close operations. */
+export function setupLegalModalsController(): void {
+  wireDialog(PRIVACY_ID, 'privacy-policy-body', PRIVACY_POLICY, closePrivacyPolicyModal, ['modal-btn-privacy-close-x', 'modal-btn-privacy-close']);
+  wireDialog(TERMS_ID, 'terms-of-use-body', TERMS_OF_USE, closeTermsOfUseModal, ['modal-btn-terms-close-x', 'modal-btn-terms-close']);
+  byId('btn-open-privacy-policy')?.addEventListener('click', () => {
+    unlockSelfHelp();
+    openPrivacyPolicyModal();
+  });
+  byId('btn-open-terms-of-use')?.addEventListener('click', () => {
+    unlockSelfHelp();
+    openTermsOfUseModal();
+  });
+  window.openPrivacyPolicyModal = openPrivacyPolicyModal;
+  window.closePrivacyPolicyModal = closePrivacyPolicyModal;
+  window.openTermsOfUseModal = openTermsOfUseModal;
+  window.closeTermsOfUseModal = closeTermsOfUseModal;
+}

@@ -1,1 +1,159 @@
-export function setupUiMotion(): void {}
+// Spring press of buttons and module cards, and the bottom bar's sliding indicator.
+// Only transform and opacity of small elements move; all of it stays off under the
+// reduced-motion preference or without the animation library.
+import { animate } from 'motion/mini';
+import { spring } from 'motion';
+
+type Controls = ReturnType<typeof animate>;
+
+export const SPRING_PRESS = { type: spring, stiffness: 700, damping: 35 } as const;
+export const SPRING_SOFT = { type: spring, stiffness: 380, damping: 32 } as const;
+const SPRING_ICON = { type: spring, stiffness: 500, damping: 15 } as const;
+
+export const PRESS_SELECTOR = 'button:not(:disabled), .module-card';
+export const PRESS_EXCLUDE = '.bottom-nav, .app-bottom-nav, .portrait-card, .modal-overlay, .btn-module-help';
+
+let active = false;
+let pressed: HTMLElement | null = null;
+/** Each element's running press or release, so a new one replaces the old. */
+const pressAnims = new WeakMap<HTMLElement, Controls>();
+
+function reducedMotion(): boolean {
+  try {
+    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  } catch {
+    return false;
+  }
+}
+
+function libraryPresent(): boolean {
+  return typeof animate === 'function' && typeof spring === 'function' && typeof Element.prototype.animate === 'function';
+}
+
+function run(el: HTMLElement, keyframes: Record<string, string | number | Array<string | number>>, options: object): Controls | null {
+  try {
+    return animate(el, keyframes, options);
+  } catch (error) {
+    console.error('ui-motion animate failed:', error);
+    return null;
+  }
+}
+
+/** The press target at or above the pressed node, unless it lies in an excluded area. */
+export function pressTarget(node: EventTarget | null): HTMLElement | null {
+  if (!(node instanceof Element)) return null;
+  const target = node.closest<HTMLElement>(PRESS_SELECTOR);
+  if (!target || target.closest(PRESS_EXCLUDE)) return null;
+  return target;
+}
+
+function springScale(el: HTMLElement, scale: number, options: object): Controls | null {
+  pressAnims.get(el)?.stop();
+  const anim = run(el, { transform: `scale(${scale})` }, options);
+  if (anim) pressAnims.set(el, anim);
+  return anim;
+}
+
+function onPress(ev: Event): void {
+  const target = pressTarget(ev.target);
+  if (!target) return;
+  release();
+  pressed = target;
+  springScale(target, target.classList.contains('module-card') ? 0.98 : 0.95, SPRING_PRESS);
+}
+
+export function release(): void {
+  const el = pressed;
+  if (!el) return;
+  pressed = null;
+  const anim = springScale(el, 1, SPRING_SOFT);
+  const clear = (): void => {
+    if (pressed !== el && pressAnims.get(el) === anim) {
+      pressAnims.delete(el);
+      el.style.removeProperty('transform');
+    }
+  };
+  if (anim) anim.finished.then(clear, () => undefined);
+  else clear();
+}
+
+let indicator: HTMLElement | null = null;
+let indicatorAnim: Controls | null = null;
+let currentTab: HTMLElement | null = null;
+
+function moveIndicator(keyframes: Record<string, string | number>, options: object): void {
+  if (!indicator) return;
+  indicatorAnim?.stop();
+  indicatorAnim = run(indicator, keyframes, options);
+}
+
+/** Moves the indicator under the active tab; `instant` jumps there. */
+export function place(instant: boolean): void {
+  const bar = indicator?.parentElement;
+  if (!indicator || !bar) return;
+  const tab = bar.querySelector<HTMLElement>('.nav-tab-item.active');
+  if (!tab) {
+    moveIndicator({ opacity: 0 }, { duration: 0.15 });
+    currentTab = null;
+    return;
+  }
+  // A hidden bar has no geometry; it is placed again when it shows (resize observer).
+  if (bar.offsetWidth === 0 || tab.offsetWidth === 0) return;
+  const x = tab.offsetLeft + tab.offsetWidth / 2 - indicator.offsetWidth / 2;
+  const first = !indicator.dataset.placed;
+  const previous = currentTab;
+  // After a fade-out (no tab was lit) the indicator jumps back, without a bounce.
+  if (first || instant || !previous) {
+    indicator.dataset.placed = '1';
+    moveIndicator({ transform: `translateX(${x}px)`, opacity: 1 }, { duration: 0 });
+  } else if (tab !== previous) {
+    moveIndicator({ transform: `translateX(${x}px)`, opacity: 1 }, SPRING_SOFT);
+  }
+  if (previous && tab !== previous) {
+    const icon = tab.querySelector<HTMLElement>('.nav-tab-icon');
+    if (icon) {
+      const bounce = run(icon, { transform: ['scale(0.8)', 'scale(1)'] }, SPRING_ICON);
+      bounce?.finished.then(() => icon.style.removeProperty('transform'), () => undefined);
+    }
+  }
+  currentTab = tab;
+}
+
+export function setupNav(): void {
+  const bar = document.querySelector<HTMLElement>('.bottom-nav');
+  if (!bar || indicator) return;
+  indicator = document.createElement('div');
+  indicator.className = 'nav-indicator';
+  indicator.setAttribute('aria-hidden', 'true');
+  bar.append(indicator);
+  place(true);
+  new MutationObserver((records) => {
+    if (records.some((r) => r.target instanceof Element && r.target.classList.contains('nav-tab-item'))) place(false);
+  }).observe(bar, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  window.addEventListener('resize', () => place(true));
+  if (typeof ResizeObserver === 'function') new ResizeObserver(() => place(true)).observe(bar);
+}
+
+/** At script evaluation: the marker class and the press feedback. */
+export function startUiMotion(): void {
+  if (active || !libraryPresent() || reducedMotion()) return;
+  active = true;
+  document.documentElement.classList.add('has-motion');
+  document.addEventListener('pointerdown', onPress, { passive: true });
+  for (const type of ['pointerup', 'pointercancel', 'blur']) window.addEventListener(type, release, { capture: true });
+  document.addEventListener('scroll', release, { capture: true, passive: true });
+}
+
+/** On the ready event: the bottom-bar indicator. */
+export function setupUiMotion(): void {
+  if (!active) return;
+  try {
+    setupNav();
+  } catch (error) {
+    console.error('ui-motion init error:', error);
+  }
+}
+
+export function isMotionActive(): boolean {
+  return active;
+}
