@@ -60,7 +60,10 @@ describe('Options page', () => {
     await openOptions(app.page);
     const chips = () => app.page.locator('#settings-export-stats-row > *').allTextContents();
     expect(await chips()).toEqual(['💭 Мысли: 2', '📊 Трекер: 1', '🎴 Карточки: 3', '🧬 Сонди: 1', '📔 Дневник: 2']);
-    await app.page.evaluate(() => localStorage.clear());
+    // No records left; the gate keys stay, so the 18+ dialog does not cover the page.
+    await app.page.evaluate(() =>
+      ['velmo_thoughts_user', 'velmo_user_tracker_entries', 'velmo_custom_coping', 'szondi_history_tests', 'velmo_diary_v1'].forEach((k) => localStorage.removeItem(k)),
+    );
     await app.page.reload();
     await openOptions(app.page);
     expect(await chips()).toEqual(['💭 Мысли: 0', '📊 Трекер: 0', '🎴 Карточки: 0', '🧬 Сонди: 0', '📔 Дневник: 0']);

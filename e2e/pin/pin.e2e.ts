@@ -139,3 +139,83 @@ describe('PIN lock', () => {
     }
   });
 });
+
+async function openOptions(page: Page): Promise<void> {
+  await tap(page, '#btn-bottom-nav-settings');
+  await page.waitForFunction(() => document.getElementById('modal-app-settings')?.classList.contains('active'));
+  await page.locator('#settings-pin-section').scrollIntoViewIfNeeded();
+}
+
+const pinUi = (page: Page) =>
+  page.evaluate(() => ({
+    label: document.getElementById('btn-pin-toggle')?.textContent,
+    status: document.getElementById('pin-status')?.textContent,
+    row: getComputedStyle(document.getElementById('pin-setup-row')!).display !== 'none',
+  }));
+
+const NO_PIN = 'Задайте 4 цифры — приложение будет спрашивать их при запуске.';
+const PIN_SET = 'Код запрашивается при каждом запуске приложения. Чтобы отключить, нажмите «Включён».';
+
+describe('PIN block in Options', () => {
+  it('sets a PIN, which locks the next start and every return, and removing it ends the lock', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await openOptions(page);
+    expect(await pinUi(page)).toEqual({ label: 'Выключен', status: NO_PIN, row: false });
+    await tap(page, '#btn-pin-toggle');
+    expect((await pinUi(page)).row).toBe(true);
+
+    // The field takes four characters at most and counts digits only.
+    await page.locator('#pin-input').fill('12a45');
+    expect(await page.locator('#pin-input').inputValue()).toBe('12a4');
+    await tap(page, '#btn-pin-save');
+    expect(await pinUi(page)).toEqual({ label: 'Выключен', status: 'Нужно ровно 4 цифры.', row: true });
+    expect(await stored(page, 'mv_app_pin_v1')).toBeNull();
+
+    await page.locator('#pin-input').fill('2468');
+    await tap(page, '#btn-pin-save');
+    await expect.poll(() => pinUi(page)).toEqual({ label: 'Включён', status: PIN_SET, row: false });
+    const value = (await stored(page, 'mv_app_pin_v1')) ?? '';
+    expect(value).not.toContain('2468');
+    expect(value).not.toBe(legacyPinHash('2468', PIN_LEGACY_PREFIX));
+    expect(value).toMatch(/^pbkdf2-sha256\$/);
+    // Set now, asked from the next start or return on.
+    expect(await lockShown(page)).toBe(false);
+    await shot(page, 'options-pin-on-light');
+
+    await page.reload();
+    await settled(page);
+    expect(await lockShown(page)).toBe(true);
+    await enter(page, '8642');
+    await expect.poll(() => lockError(page)).toBe('Неверный код');
+    await enter(page, '2468');
+    await expect.poll(() => lockShown(page)).toBe(false);
+    await returnToForeground(page);
+    expect(await lockShown(page)).toBe(true);
+    await enter(page, '2468');
+    await expect.poll(() => lockShown(page)).toBe(false);
+
+    await openOptions(page);
+    expect((await pinUi(page)).label).toBe('Включён');
+    await tap(page, '#btn-pin-toggle');
+    expect(await pinUi(page)).toEqual({ label: 'Выключен', status: NO_PIN, row: false });
+    expect(await stored(page, 'mv_app_pin_v1')).toBeNull();
+    await returnToForeground(page);
+    expect(await lockShown(page)).toBe(false);
+    await page.reload();
+    await settled(page);
+    expect(await lockShown(page)).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows "Включён" for a PIN stored before the page opened', async () => {
+    const app = await openApp(browser, { storage: { mv_app_pin_v1: storedForm('1357') } });
+    await enter(app.page, '1357');
+    await expect.poll(() => lockShown(app.page)).toBe(false);
+    await openOptions(app.page);
+    expect(await pinUi(app.page)).toEqual({ label: 'Включён', status: PIN_SET, row: false });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -129,6 +129,34 @@ describe('theme', () => {
     await app.close();
   });
 
+  it('the Options switch and the hub button always agree', async () => {
+    const app = await openApp(browser, { bridge: { setDesignTheme: null } });
+    const { page } = app;
+    const optionsUi = () =>
+      page.evaluate(() => ({
+        on: (document.getElementById('toggle-dark-theme') as HTMLInputElement).checked,
+        icon: document.getElementById('settings-theme-icon')?.textContent,
+        label: document.getElementById('settings-theme-label')?.textContent,
+        desc: document.getElementById('settings-theme-desc')?.textContent,
+      }));
+    await tap(page, '#btn-hub-theme-toggle');
+    await tap(page, '#btn-bottom-nav-settings');
+    await page.locator('#settings-theme-section').scrollIntoViewIfNeeded();
+    expect(await page.locator('#settings-theme-section .settings-section-title').textContent()).toContain('Оформление');
+    expect(await optionsUi()).toEqual({ on: true, icon: '☀️', label: 'Тёмная тема', desc: 'Включена' });
+    await shot(page, 'options-theme-dark');
+    await tap(page, '#toggle-dark-theme');
+    expect(await theme(page)).toBe('light');
+    expect(await stored(page, 'mv_design_theme')).toBe('light');
+    expect(await optionsUi()).toEqual({ on: false, icon: '🌙', label: 'Тёмная тема', desc: 'Выключена' });
+    expect((await hubButton(page)).label).toBe('Тёмная тема');
+    await shot(page, 'options-theme-light');
+    const calls = (await app.bridgeCalls()).filter((c) => c.op === 'setDesignTheme').map((c) => c.args[0]);
+    expect(calls).toEqual(['light', 'dark', 'light']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it.each(['light', 'dark'])('hub and legal notice in the %s theme', async (t) => {
     const app = await openApp(browser, { storage: { mv_design_theme: t, mv_legal_moved_v1: '' } });
     await shot(app.page, `theme-hub-${t}`);

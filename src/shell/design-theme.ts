@@ -56,12 +56,12 @@ export function themeBlock(): HTMLElement {
   return h(
     'label',
     { class: 'settings-switch-row settings-theme-row', for: 'toggle-dark-theme' },
-    h('span', { class: 'settings-switch-icon', id: 'settings-theme-icon', 'aria-hidden': 'true', text: '🌙' }),
+    h('span', { class: 'settings-row-icon', id: 'settings-theme-icon', 'aria-hidden': 'true', text: '🌙' }),
     h(
       'span',
-      { class: 'settings-switch-text' },
-      h('span', { class: 'settings-switch-title', id: 'settings-theme-label', text: 'Тёмная тема' }),
-      h('span', { class: 'settings-switch-desc', id: 'settings-theme-desc', text: 'Выключена' }),
+      { class: 'settings-row-body' },
+      h('span', { class: 'settings-row-title', id: 'settings-theme-label', text: 'Тёмная тема' }),
+      h('span', { class: 'settings-row-sub', id: 'settings-theme-desc', text: 'Выключена' }),
     ),
     h('input', { type: 'checkbox', class: 'settings-switch', id: 'toggle-dark-theme', role: 'switch' }),
   );

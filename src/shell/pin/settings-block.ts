@@ -19,12 +19,12 @@ export function pinBlock(): HTMLElement {
     h(
       'div',
       { class: 'settings-pin-head' },
-      h('span', { class: 'settings-pin-icon', 'aria-hidden': 'true', text: '🔐' }),
+      h('span', { class: 'settings-row-icon', 'aria-hidden': 'true', text: '🔐' }),
       h(
-        'div',
-        { class: 'settings-pin-text' },
-        h('div', { class: 'settings-pin-title', text: 'PIN-код для входа' }),
-        h('div', { class: 'settings-pin-sub', text: 'Запрос кода при каждом запуске приложения' }),
+        'span',
+        { class: 'settings-row-body' },
+        h('span', { class: 'settings-row-title', text: 'PIN-код для входа' }),
+        h('span', { class: 'settings-row-sub', text: 'Запрос кода при каждом запуске приложения' }),
       ),
       h('button', { type: 'button', class: 'btn btn-small settings-pin-toggle', id: 'btn-pin-toggle', text: PIN_TEXT.off }),
     ),
