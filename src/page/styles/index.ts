@@ -1,6 +1,6 @@
 // Sheet order matters: a later sheet wins where rules of equal weight meet.
 import './styles.css';
-import.meta.glob('./modules/*.css', { eager: true });
+import './module-sheets';
 import './design.css';
 import './design-dark.css';
 import './diary.css';
