@@ -173,7 +173,9 @@ describe('backdrop close', () => {
 describe('toast', () => {
   it('shows a second text at once and hides 2800 ms after the last call, above open dialogs', async () => {
     const app = await openApp(browser);
+    // Paused, so only runFor moves time: a busy machine never adds real milliseconds.
     await app.page.clock.install();
+    await app.page.clock.pauseAt(Date.now() + 1000);
     await app.page.evaluate(() => window.showConfirmDialog!({}));
     await app.page.evaluate(() => window.showTrackerToast!('Первое'));
     await app.page.clock.runFor(2000);
