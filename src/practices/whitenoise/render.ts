@@ -1,0 +1,88 @@
+// Turns the white-noise state into the screen's controls, list and timer text.
+
+import { byId, h, setText } from '../../shell/dom';
+import { WHITE_NOISE_SOUNDS } from './sounds';
+import { whiteNoiseState, wnOutput } from './state';
+
+export const WN_NO_OUTPUT_BADGE = 'Звук недоступен';
+
+export function updateWhiteNoiseControlsUI(): void {
+  const playing = whiteNoiseState.isPlaying;
+  byId('btn-whitenoise-toggle')?.classList.toggle('playing', playing);
+  setText('whitenoise-btn-icon', playing ? '⏹' : '▶');
+  setText('whitenoise-btn-label', playing ? 'ОСТАНОВИТЬ ШУМ' : 'ВКЛЮЧИТЬ БЕЛЫЙ ШУМ');
+  const silent = !playing && wnOutput.unavailable;
+  setText('whitenoise-badge-text', playing ? 'Воспроизведение 44.1 кГц' : silent ? WN_NO_OUTPUT_BADGE : 'Готов');
+  const badge = byId('whitenoise-live-badge');
+  badge?.classList.toggle('playing', playing);
+  badge?.classList.toggle('unavailable', silent);
+}
+
+export function renderWhiteNoiseSoundsList(onSelect: (id: number) => void): void {
+  const list = byId('whitenoise-sounds-list');
+  if (!list) return;
+  list.replaceChildren();
+  for (const sound of WHITE_NOISE_SOUNDS) {
+    const selected = sound.id === whiteNoiseState.currentSoundId;
+    const playingHere = selected && whiteNoiseState.isPlaying;
+    const row = h(
+      'button',
+      {
+        type: 'button',
+        class: `wn-sound-row${selected ? ' active' : ''}${playingHere ? ' playing' : ''}`,
+        'data-sound-id': sound.id,
+        'aria-pressed': selected ? 'true' : 'false',
+      },
+      h('span', { class: 'wn-sound-play', 'aria-hidden': 'true', text: playingHere ? '⏸' : '▶' }),
+      h(
+        'span',
+        { class: 'wn-sound-body' },
+        h(
+          'span',
+          { class: 'wn-sound-head' },
+          h('span', { class: 'wn-sound-name' }, h('span', { class: 'wn-sound-icon', 'aria-hidden': 'true', text: sound.icon }), sound.name),
+          h('span', { class: 'wn-sound-tag', text: sound.tag }),
+        ),
+        h('span', { class: 'wn-sound-desc', text: sound.desc }),
+      ),
+      h('span', { class: 'wn-sound-check', 'aria-hidden': 'true', text: '✓' }),
+    );
+    row.addEventListener('click', () => onSelect(sound.id));
+    list.append(row);
+  }
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The countdown text for T whole seconds left. */
+export function formatTimerLeft(total: number): string {
+  const t = Math.max(0, Math.floor(total));
+  if (t >= 3600) {
+    const hours = Math.floor(t / 3600);
+    const mins = Math.floor((t % 3600) / 60);
+    return `Осталось: ${hours}ч ${two(mins)}м ${two(t % 60)}с`;
+  }
+  return `Осталось: ${Math.floor(t / 60)}:${two(t % 60)}`;
+}
+
+export function updateWhiteNoiseTimerStatus(): void {
+  setText('whitenoise-timer-status', formatTimerLeft(whiteNoiseState.timerSecondsLeft));
+}
+
+export function setTimerStatusText(text: string): void {
+  setText('whitenoise-timer-status', text);
+}
+
+/** A chip's minutes: its `data-mins` as a whole number, 0 when it is not one. */
+export function chipMinutes(chip: HTMLElement): number {
+  const raw = (chip.dataset.mins ?? '').trim();
+  return /^\d+$/.test(raw) ? Number(raw) : 0;
+}
+
+export function markTimerChips(mins: number): void {
+  for (const chip of document.querySelectorAll<HTMLElement>('#whitenoise-timer-strip .timer-chip')) {
+    const on = chipMinutes(chip) === mins;
+    chip.classList.toggle('active', on);
+    chip.setAttribute('aria-pressed', on ? 'true' : 'false');
+  }
+}
