@@ -12,7 +12,9 @@ import {
   Moon,
   Pencil,
   Settings,
+  Timer,
   Trash2,
+  Volume2,
   Wind,
   X,
   type IconNode,
@@ -35,6 +37,8 @@ const ICONS: Record<string, IconNode> = {
   trash: Trash2,
   pencil: Pencil,
   close: X,
+  volume: Volume2,
+  timer: Timer,
 };
 
 /**
