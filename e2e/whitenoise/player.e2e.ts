@@ -335,3 +335,29 @@ describe('mended faults', () => {
     await app.close();
   });
 });
+
+describe('the screen in both themes', () => {
+  it.each(['light', 'dark'] as const)('%s: stopped, playing with a timer, and the list', async (theme) => {
+    const app = await openPlayer({}, theme === 'dark' ? { mv_design_theme: 'dark' } : {});
+    const { page } = app;
+    // CSS transitions follow the page clock: let it run on, and let the screen settle.
+    await page.clock.resume();
+    const settle = () => page.waitForTimeout(400);
+    await settle();
+    await shot(page, `whitenoise-stopped-${theme}`);
+    await tap(page, '.wn-sound-row[data-sound-id="6"]');
+    await tap(page, '.timer-chip[data-mins="45"]');
+    await page.clock.runFor(3000);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await settle();
+    await shot(page, `whitenoise-playing-${theme}`);
+    await page.evaluate(() => document.querySelector('.wn-list-head')?.scrollIntoView());
+    await settle();
+    await shot(page, `whitenoise-list-${theme}`);
+    await tap(page, '#btn-whitenoise-guide');
+    await settle();
+    await shot(page, `whitenoise-guide-${theme}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
