@@ -79,6 +79,23 @@ describe('profiles measured offline against their formulas', () => {
     expect(Math.abs(measured - expected)).toBeLessThan(0.35);
   });
 
+  it.each(PROFILES.map((id) => [id, NAMES[id]]))('profile %i (%s): octave band levels 125 Hz to 16 kHz', (id) => {
+    const { left, right, frames } = rendered(id);
+    const model = profileModel(id, frames, SR);
+    const specL = welch(left);
+    const specR = welch(right);
+    // Hann: E|X|² = S·Σwin² = S·3N/8, with S = σ²·psd
+    const norm = (3 * 4096) / 8 / 3;
+    const spec = specL.map((v, k) => (v + specR[k]) / 2 / norm);
+    const measured = spectrumBand(spec, 4096, SR);
+    const expected = modelBand(model, 4096, SR);
+    for (const fc of [125, 250, 500, 1000, 2000, 4000, 8000, 16000]) {
+      if (model.tones.some((t) => t.freq > fc / Math.SQRT2 && t.freq < fc * Math.SQRT2)) continue;
+      const db = 10 * Math.log10(measured(fc / Math.SQRT2, fc * Math.SQRT2) / expected(fc / Math.SQRT2, fc * Math.SQRT2));
+      expect(Math.abs(db), `${fc} Hz`).toBeLessThan(0.3);
+    }
+  });
+
   it('the slopes differ as the profiles promise: white flat, pink −3, brown −6, blue rising', () => {
     const slope = (id: number) => octaveSlope(modelBand(profileModel(id, SR, SR), 4096, SR), [250, 500, 1000, 2000, 4000]);
     expect(slope(0)).toBeCloseTo(0, 5);
@@ -102,15 +119,15 @@ describe('profiles measured offline against their formulas', () => {
     [9, 78],
     [9, 156],
   ])('profile %i: the hum line at %i Hz has the amplitude of its formula', (id, freq) => {
-    const { left, right, frames } = rendered(id);
+    const { left, right, frames } = render(id, 120, 500 + id);
     const model = profileModel(id, frames, SR);
     const tone = model.tones.find((t) => t.freq === freq)!;
     const mid = left.map((v, i) => (v + right[i]) / 2);
     // averaging the channels halves the independent noise under the shared line
     const noise = toneNoiseStd(model, freq, SR, frames) / Math.SQRT2;
-    expect(Math.abs(toneAmplitude(mid, freq, SR) - tone.amp)).toBeLessThan(5 * noise + 0.01 * tone.amp);
+    expect(Math.abs(toneAmplitude(mid, freq, SR) - tone.amp)).toBeLessThan(4 * noise + 0.01 * tone.amp);
     // and no line where there is none
-    expect(toneAmplitude(mid, freq * 1.5, SR)).toBeLessThan(5 * noise + 0.002);
+    expect(toneAmplitude(mid, freq * 1.5, SR)).toBeLessThan(4 * noise + 0.002);
   });
 
   it.each([
