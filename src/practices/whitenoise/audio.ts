@@ -15,11 +15,10 @@ export let wnGainNode: GainNode | null = null;
 /** Generator state: created once at page load, never reset. */
 const wnNoise = createNoiseState();
 let wnRate = WN_SAMPLE_RATE;
-const wnRandom = Math.random;
 
 /** The block callback: both channels of one block, the profile read from the state. */
 export function fillWhiteNoiseBlock(left: Float32Array, right: Float32Array): void {
-  fillNoiseBlock(wnNoise, whiteNoiseState.currentSoundId, left, right, wnRate, wnRandom);
+  fillNoiseBlock(wnNoise, whiteNoiseState.currentSoundId, left, right, wnRate);
 }
 
 function audioConstructor(): AudioCtor | null {

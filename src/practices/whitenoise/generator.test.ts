@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { WN_BLOCK_FRAMES, createNoiseState, fillNoiseBlock, updatePinkDsp, type NoiseState } from './generator';
+import { WN_BLOCK_FRAMES, createNoiseState, fillNoiseBlock, nextUniform, updatePinkDsp, type NoiseState } from './generator';
 import {
   expectedStats,
   modelBand,
   octaveSlope,
   pinkImpulse,
   profileModel,
-  seededRandom,
   spectrumBand,
   toneAmplitude,
   toneNoiseStd,
@@ -23,11 +22,10 @@ function render(id: number, seconds: number, seed = 1, sr = SR) {
   const frames = blocks * WN_BLOCK_FRAMES;
   const left = new Float32Array(frames);
   const right = new Float32Array(frames);
-  const st = createNoiseState();
-  const rnd = seededRandom(seed);
+  const st = createNoiseState(seed);
   for (let b = 0; b < blocks; b++) {
     const at = b * WN_BLOCK_FRAMES;
-    fillNoiseBlock(st, id, left.subarray(at, at + WN_BLOCK_FRAMES), right.subarray(at, at + WN_BLOCK_FRAMES), sr, rnd);
+    fillNoiseBlock(st, id, left.subarray(at, at + WN_BLOCK_FRAMES), right.subarray(at, at + WN_BLOCK_FRAMES), sr);
   }
   return { left, right, frames, state: st };
 }
@@ -163,22 +161,20 @@ describe('the pink filter', () => {
   });
 });
 
-function blocksOf(ids: number[], seed: number, st: NoiseState = createNoiseState()) {
-  const rnd = seededRandom(seed);
+function blocksOf(ids: number[], seed: number, st: NoiseState = createNoiseState(seed)) {
   return ids.map((id) => {
     const l = new Float32Array(WN_BLOCK_FRAMES);
     const r = new Float32Array(WN_BLOCK_FRAMES);
-    fillNoiseBlock(st, id, l, r, SR, rnd);
+    fillNoiseBlock(st, id, l, r, SR);
     return { l, r, state: structuredClone(st) };
   });
 }
 
 describe('state across blocks and switches', () => {
   it.each(PROFILES)('profile %i: ten 2048-frame blocks equal one long run (no seam at a block edge)', (id) => {
-    const rndA = seededRandom(42);
-    const st = createNoiseState();
+    const st = createNoiseState(42);
     const long = { l: new Float32Array(10 * WN_BLOCK_FRAMES), r: new Float32Array(10 * WN_BLOCK_FRAMES) };
-    fillNoiseBlock(st, id, long.l, long.r, SR, rndA);
+    fillNoiseBlock(st, id, long.l, long.r, SR);
     const blocks = blocksOf(Array(10).fill(id), 42);
     blocks.forEach((b, i) => {
       expect(b.l).toEqual(long.l.subarray(i * WN_BLOCK_FRAMES, (i + 1) * WN_BLOCK_FRAMES));
@@ -203,12 +199,10 @@ describe('state across blocks and switches', () => {
     const carried = velvetBlock.state;
     const reset = structuredClone(carried);
     reset.velvetL = 0;
-    const rndA = seededRandom(99);
-    const rndB = seededRandom(99);
     const a = { l: new Float32Array(64), r: new Float32Array(64) };
     const b = { l: new Float32Array(64), r: new Float32Array(64) };
-    fillNoiseBlock(structuredClone(carried), 9, a.l, a.r, SR, rndA);
-    fillNoiseBlock(reset, 9, b.l, b.r, SR, rndB);
+    fillNoiseBlock(structuredClone(carried), 9, a.l, a.r, SR);
+    fillNoiseBlock(reset, 9, b.l, b.r, SR);
     // the difference is the carried value decaying by the cabin's 0.92 per frame, times 0.85·1.1
     const v0 = carried.velvetL;
     expect(Math.abs(v0)).toBeGreaterThan(0.01);
@@ -217,9 +211,9 @@ describe('state across blocks and switches', () => {
   });
 
   it('blue noise after a switch starts from the last white sample that blue saw', () => {
-    const draws = seededRandom(3);
+    const source = createNoiseState(3).rng;
     const u: number[] = [];
-    for (let i = 0; i < 3 * 2 * WN_BLOCK_FRAMES; i++) u.push(draws());
+    for (let i = 0; i < 3 * 2 * WN_BLOCK_FRAMES; i++) u.push(nextUniform(source));
     const blocks = blocksOf([5, 0, 5], 3);
     const lastBlueL = 2 * u[2 * (WN_BLOCK_FRAMES - 1)] - 1;
     const firstL = 2 * u[2 * 2 * WN_BLOCK_FRAMES] - 1;
@@ -230,7 +224,7 @@ describe('state across blocks and switches', () => {
     expect(blocksOf([id, id], 11)).toEqual(blocksOf([0, 0], 11));
   });
 
-  it('is deterministic given the random source, and only the source makes it differ', () => {
+  it('is deterministic given the seed of its random source, and only the seed makes it differ', () => {
     expect(blocksOf([6, 7, 8], 21)).toEqual(blocksOf([6, 7, 8], 21));
     expect(blocksOf([6], 21)[0].l).not.toEqual(blocksOf([6], 22)[0].l);
   });
@@ -239,8 +233,8 @@ describe('state across blocks and switches', () => {
     for (const rate of [NaN, 0, -1, Infinity]) {
       const a = { l: new Float32Array(256), r: new Float32Array(256) };
       const b = { l: new Float32Array(256), r: new Float32Array(256) };
-      fillNoiseBlock(createNoiseState(), 8, a.l, a.r, rate, seededRandom(1));
-      fillNoiseBlock(createNoiseState(), 8, b.l, b.r, SR, seededRandom(1));
+      fillNoiseBlock(createNoiseState(1), 8, a.l, a.r, rate);
+      fillNoiseBlock(createNoiseState(1), 8, b.l, b.r, SR);
       expect(a).toEqual(b);
     }
   });
@@ -248,7 +242,7 @@ describe('state across blocks and switches', () => {
 
 describe('every sample within [−1, 1], whatever the state', () => {
   const WILD = [NaN, Infinity, -Infinity, 1e308, -1e308, 1e6, -1e6, 3.9, -3.9];
-  const rnd = seededRandom(2024);
+  const rnd = Math.random;
   const pick = () => WILD[Math.floor(rnd() * WILD.length)];
 
   function wildState(): NoiseState {
@@ -256,33 +250,33 @@ describe('every sample within [−1, 1], whatever the state', () => {
     for (const key of Object.keys(st) as (keyof NoiseState)[]) {
       const v = st[key];
       if (v instanceof Float32Array) for (let i = 0; i < 7; i++) v[i] = rnd() < 0.5 ? pick() : rnd();
+      else if (v instanceof Uint32Array) for (let i = 0; i < 4; i++) v[i] = rnd() < 0.3 ? 0 : rnd() * 4294967296;
+      else if (v instanceof Float64Array) v.fill(pick());
       else if (rnd() < 0.6) (st as unknown as Record<string, number>)[key] = pick();
     }
     return st;
   }
 
-  it.each(PROFILES)('profile %i under 200 fuzzed states and odd random draws', (id) => {
+  it.each(PROFILES)('profile %i under 200 fuzzed states', (id) => {
     let outside = 0;
     for (let trial = 0; trial < 200; trial++) {
       const st = wildState();
       const l = new Float32Array(WN_BLOCK_FRAMES);
       const r = new Float32Array(WN_BLOCK_FRAMES);
-      // a random source that sometimes misbehaves too
-      const src = trial % 4 === 0 ? () => (rnd() < 0.01 ? pick() : rnd()) : rnd;
-      fillNoiseBlock(st, id, l, r, SR, src);
+      fillNoiseBlock(st, id, l, r, SR);
       for (const ch of [l, r]) for (const s of ch) if (!(s >= -1 && s <= 1)) outside++;
     }
     expect(outside).toBe(0);
   });
 
   it.each(PROFILES)('profile %i heals a state gone NaN before it fills the block', (id) => {
-    const st = createNoiseState();
+    const st = createNoiseState(4);
     st.brownL = st.velvetL = st.greenLpL = st.prevWhiteL = st.rainResL = NaN;
     st.oceanPhase1 = st.fanPhase1 = st.planePhase1 = Infinity;
     st.pinkL.fill(NaN);
     const l = new Float32Array(WN_BLOCK_FRAMES);
     const r = new Float32Array(WN_BLOCK_FRAMES);
-    fillNoiseBlock(st, id, l, r, SR, seededRandom(4));
+    fillNoiseBlock(st, id, l, r, SR);
     expect(l.every((s) => s >= -1 && s <= 1)).toBe(true);
     expect(meanSquare(l.subarray(WN_BLOCK_FRAMES / 2))).toBeGreaterThan(1e-4);
   });

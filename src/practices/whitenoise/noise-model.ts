@@ -1,21 +1,9 @@
 // What the profiles' formulas predict, worked out in the frequency domain (transfer
 // functions, shot-noise moments, modulation means), and the measurements to hold the
-// generator against: a seeded random source, Welch spectra, tone amplitudes. Used by tests
+// generator against: Welch spectra and tone amplitudes. Used by tests
 // only; nothing here runs the generator.
 
 export const SIGMA2 = 1 / 3; // variance of 2u − 1
-
-/** Mulberry32: a small seeded uniform source in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface C {
   re: number;
