@@ -96,14 +96,18 @@ describe('white-noise player', () => {
     await page.clock.runFor(1000);
     expect(await text(page, '#whitenoise-timer-status')).toBe('Осталось: 14:59');
 
-    await tap(page, '.nav-tab-item[data-target="hub"]');
+    await tap(page, '#screen-whitenoise .btn-nav-to-hub');
     expect(await activeScreenId(page)).toBe('screen-hub');
-    await page.clock.runFor(5 * 60_000);
+    await page.clock.runFor(2 * 60_000);
+    await tap(page, '.nav-tab-item[data-target="coping"]');
+    expect(await activeScreenId(page)).toBe('screen-coping');
+    await page.clock.runFor(3 * 60_000);
     p = await probe(page);
     expect(p.state).toBe('running');
     expect(p.gain).toBeCloseTo(0.49, 3);
     expect((await render(page, 10)).blocks).toBe(10);
 
+    await tap(page, '.nav-tab-item[data-target="hub"]');
     await tap(page, '.module-card[data-module-id="whitenoise"]');
     expect(await controls(page)).toEqual({ ...PLAYING, timer: 'Осталось: 9:59' });
     expect(await activeRow(page)).toEqual([{ id: '8', mark: '⏸' }]);

@@ -11,9 +11,12 @@ import {
 import { chipMinutes, renderWhiteNoiseSoundsList, updateWhiteNoiseControlsUI } from './render';
 import { whiteNoiseState } from './state';
 
-/** Start-up step: the state exists from page load (stopped, profile 2, no timer). */
+/** Start-up step: every page load starts stopped, on profile 2, with no timer. */
 export function setupWhiteNoiseState(): void {
-  whiteNoiseState.timerSecondsLeft = Math.max(0, whiteNoiseState.timerSecondsLeft);
+  if (whiteNoiseState.initialized) return;
+  whiteNoiseState.currentSoundId = 2;
+  whiteNoiseState.isPlaying = false;
+  whiteNoiseState.timerSecondsLeft = 0;
 }
 
 export function openWhiteNoiseGuideModal(): void {
