@@ -2,6 +2,7 @@
 // as a share of the block's real time at 44.1 kHz (budget: under 2 %), next to a bare
 // loop that only draws Math.random and scales it, measured in the same run; and whether
 // filling allocates anything per block (young-generation growth between two collections).
+// Run by bench/run.mjs, or alone: node bench/whitenoise.bench.mjs
 import { PerformanceObserver } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
@@ -77,23 +78,24 @@ export default async function whitenoiseBench() {
     row.bytes = Math.max(row.bytes, again.bytes - overhead);
     row.collections += again.collections;
   }
-  const worst = rows.reduce((a, r) => (r.share > a.share ? r : a));
-  const allocFree = rows.every((r) => r.collections === 0 && r.bytes < 16);
-  const lines = rows.map(
-    (r) =>
-      `  ${String(r.id).padStart(2)} ${NAMES[r.id].padEnd(6)} ${r.ms.toFixed(4)} ms/block = ${(r.share * 100).toFixed(3)} % of ${BLOCK_MS.toFixed(1)} ms` +
-      `, ${r.vsBase.toFixed(2)}× bare loop, young heap +${Math.max(0, r.bytes).toFixed(1)} B/block, ${r.collections} GC`,
-  );
-  const detail = [
-    `bare Math.random loop: ${base.toFixed(4)} ms/block (${((base / BLOCK_MS) * 100).toFixed(3)} %)`,
-    ...lines,
-    `worst: ${NAMES[worst.id]} at ${(worst.share * 100).toFixed(3)} % of real time (budget 2 %); ` +
-      (allocFree ? 'no allocation per block' : 'ALLOCATES per block'),
-  ].join('\n');
-  return { name: 'whitenoise block fill (share of block real time, worst profile)', ratio: worst.share, detail };
+  const allocFree = (r) => r.collections === 0 && r.bytes < 16;
+  return [
+    {
+      name: 'whitenoise: bare Math.random loop',
+      detail: `${base.toFixed(4)} ms/block = ${((base / BLOCK_MS) * 100).toFixed(3)} % of a ${BLOCK_MS.toFixed(1)}-ms block`,
+    },
+    ...rows.map((r) => ({
+      name: `whitenoise: fill ${NAMES[r.id]} (${r.id}) vs bare loop`,
+      ratio: r.vsBase,
+      detail:
+        `${r.ms.toFixed(4)} ms/block = ${(r.share * 100).toFixed(3)} % of real time, ` +
+        `young heap +${Math.max(0, r.bytes).toFixed(1)} B/block, ${r.collections} GC`,
+      budget: 'under 2 % of real time, nothing allocated',
+      ok: r.share < 0.02 && allocFree(r),
+    })),
+  ];
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const r = await whitenoiseBench();
-  console.log(`${r.name}: ${r.ratio.toFixed(5)}\n${r.detail}`);
+  for (const r of await whitenoiseBench()) console.log(r.name, r.ratio?.toFixed(2) ?? '', r.detail, r.ok === false ? 'OVER' : '');
 }
