@@ -84,7 +84,13 @@ export function installFakeClock(target?: unknown, startMs?: number): FakeClock 
     now: () => now,
     advance(ms: number): void {
       const end = now + Math.max(0, ms);
-      let nextFrame = Math.floor(now / clock.frameMs + 1) * clock.frameMs;
+      // Frames land on whole multiples of the frame period, always strictly later than now.
+      const frameAfter = (t: number): number => {
+        let k = Math.floor(t / clock.frameMs) + 1;
+        while (k * clock.frameMs <= t) k++;
+        return k * clock.frameMs;
+      };
+      let nextFrame = frameAfter(now);
       for (;;) {
         const due = held ? null : timers.reduce<Task | null>((a, t) => (a === null || t.at < a.at ? t : a), null);
         const frameAt = stalled || hidden || frames.length === 0 ? Infinity : nextFrame;
@@ -95,7 +101,7 @@ export function installFakeClock(target?: unknown, startMs?: number): FakeClock 
         if (due && timerAt <= frameAt) runTimer(due);
         else {
           runFrames();
-          nextFrame = Math.floor(now / clock.frameMs + 1) * clock.frameMs;
+          nextFrame = frameAfter(now);
         }
       }
       now = end;
