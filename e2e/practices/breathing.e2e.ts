@@ -33,6 +33,9 @@ describe('a breathing practice', () => {
     await tap(page, '#btn-breathing-toggle');
     await advance(page, 5500, 250);
     expect(await screenTexts(page)).toEqual(['ЗАДЕРЖКА', '6', 'Пауза', '1 / 4', '00:05']);
+    // 1.5 s into the 7-s hold: the ring drawn a little over a fifth of the way round.
+    const offset = await page.locator('#breathing-track-progress').evaluate((el) => parseFloat(getComputedStyle(el).strokeDashoffset));
+    expect(offset / 722.56).toBeCloseTo(1 - 1.5 / 7, 1);
     await page.waitForTimeout(400);
     await shot(page, `breathing-running-${theme}`);
 

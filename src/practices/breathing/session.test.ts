@@ -17,7 +17,7 @@ const $ = (id: string): HTMLElement => document.getElementById(id)!;
 const text = (id: string): string => $(id).textContent ?? '';
 const press = (id: string): void => $(id).click();
 const pressSel = (sel: string): void => document.querySelector<HTMLElement>(sel)!.click();
-const ringShare = (): number => 1 - Number($('breathing-track-progress').getAttribute('stroke-dashoffset')) / CIRCLE_CIRCUMFERENCE;
+const ringShare = (): number => 1 - Number(($('breathing-track-progress') as unknown as SVGElement).style.strokeDashoffset) / CIRCLE_CIRCUMFERENCE;
 
 beforeEach(() => {
   clock = installFakeClock();

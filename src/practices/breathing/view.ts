@@ -62,7 +62,8 @@ export function writeTitle(text: string, color: string): void {
 
 /** Ring fill as a share 0..1 of the phase. */
 export function writeRing(share: number): void {
-  els.track?.setAttribute('stroke-dashoffset', String(CIRCLE_CIRCUMFERENCE * (1 - Math.min(1, Math.max(0, share)))));
+  // An inline style, since the sheet's own offset would win over an attribute.
+  if (els.track) els.track.style.strokeDashoffset = String(CIRCLE_CIRCUMFERENCE * (1 - Math.min(1, Math.max(0, share))));
 }
 
 export function writeMainButton(icon: string, label: string, active: boolean): void {
