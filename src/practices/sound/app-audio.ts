@@ -35,4 +35,5 @@ export function setupAppAudio(): void {
   window.appAudio = appAudio;
   window.breathingAudio = appAudio;
   unlockGlobalAudio();
+  appAudio.prepareNoiseBed();
 }

@@ -293,3 +293,47 @@ describe('audio unlock', () => {
     warn.mockRestore();
   });
 });
+
+describe('the noise bed made ahead of the first touch', () => {
+  let idle: unknown;
+  beforeEach(() => {
+    const g = globalThis as Record<string, unknown>;
+    idle = g.requestIdleCallback;
+    delete g.requestIdleCallback;
+  });
+  afterEach(() => {
+    if (idle) (globalThis as Record<string, unknown>).requestIdleCallback = idle;
+  });
+
+  function bedSamples(): Float32Array {
+    return (player.pinkNoiseBuffer as unknown as { getChannelData(c: number): Float32Array }).getChannelData(0);
+  }
+
+  it('finished in idle time, init only copies it', () => {
+    player.prepareNoiseBed();
+    clock.advance(2000);
+    const random = vi.spyOn(Math, 'random');
+    player.init();
+    expect(random).not.toHaveBeenCalled();
+    expect(bedSamples().length).toBe(120000);
+    expect(bedSamples().slice(-1000).some((x) => x !== 0)).toBe(true);
+  });
+
+  it('half made when the first touch comes, it is finished at once, without a silent tail', () => {
+    player.prepareNoiseBed();
+    clock.advance(60);
+    player.init();
+    const data = bedSamples();
+    expect(data.length).toBe(120000);
+    expect(data.slice(-1000).some((x) => x !== 0)).toBe(true);
+    expect(Math.max(...data.map(Math.abs))).toBeLessThan(1);
+  });
+
+  it('an output at another rate gets a bed of its own length', () => {
+    player.prepareNoiseBed();
+    clock.advance(2000);
+    audio.refuse = 'rate';
+    player.init();
+    expect(bedSamples().length).toBe(Math.floor(44100 * 2.5));
+  });
+});

@@ -11,11 +11,13 @@ import {
   type SoundCue,
   type SoundTheme,
 } from './cues';
+import { NoiseBedMaker, fillWhenIdle } from './noise-bed';
 
 type AudioCtor = new (options?: AudioContextOptions) => AudioContext;
 
 const FLOOR = 0.0001;
-const NOISE_BED_SECONDS = 2.5;
+/** The rate asked of the output, and so the rate the idle-time bed is made for. */
+const OUTPUT_RATE = 48000;
 
 function audioCtor(): AudioCtor | null {
   const g = globalThis as unknown as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor };
@@ -43,6 +45,18 @@ export class AcousticSoundPlayer {
   pinkNoiseBuffer: AudioBuffer | null = null;
   isEnabled = true;
   theme: SoundTheme | string = 'bowls';
+  private bedMaker: NoiseBedMaker | null = null;
+
+  /** Starts computing the noise bed in idle time, ahead of the first touch. */
+  prepareNoiseBed(): void {
+    if (this.bedMaker || this.ctx) return;
+    try {
+      this.bedMaker = new NoiseBedMaker(OUTPUT_RATE);
+      fillWhenIdle(this.bedMaker);
+    } catch {
+      this.bedMaker = null;
+    }
+  }
 
   init(): void {
     if (!this.ctx) {
@@ -65,10 +79,10 @@ export class AcousticSoundPlayer {
 
   private openOutput(Ctor: AudioCtor): AudioContext {
     try {
-      return new Ctor({ sampleRate: 48000, latencyHint: 'playback' });
+      return new Ctor({ sampleRate: OUTPUT_RATE, latencyHint: 'playback' });
     } catch {
       try {
-        return new Ctor({ sampleRate: 48000 });
+        return new Ctor({ sampleRate: OUTPUT_RATE });
       } catch {
         return new Ctor();
       }
@@ -109,19 +123,13 @@ export class AcousticSoundPlayer {
     const ctx = this.ctx;
     if (!ctx) return;
     try {
-      const length = Math.floor(ctx.sampleRate * NOISE_BED_SECONDS);
-      const buffer = ctx.createBuffer(1, length, ctx.sampleRate);
-      const data = buffer.getChannelData(0);
-      let b0 = 0;
-      let b1 = 0;
-      let b2 = 0;
-      for (let i = 0; i < length; i++) {
-        const w = Math.random() * 2 - 1;
-        b0 = 0.99886 * b0 + 0.0555179 * w;
-        b1 = 0.99332 * b1 + 0.0750759 * w;
-        b2 = 0.969 * b2 + 0.153852 * w;
-        data[i] = (b0 + b1 + b2) * 0.08;
-      }
+      // A bed made ahead for another rate would play at the wrong pitch: make it anew.
+      const maker = this.bedMaker?.rate === ctx.sampleRate ? this.bedMaker : new NoiseBedMaker(ctx.sampleRate);
+      this.bedMaker = null;
+      const data = maker.finish();
+      const buffer = ctx.createBuffer(1, data.length, ctx.sampleRate);
+      if (typeof buffer.copyToChannel === 'function') buffer.copyToChannel(data, 0);
+      else buffer.getChannelData(0).set(data);
       this.pinkNoiseBuffer = buffer;
     } catch {
       this.pinkNoiseBuffer = null;
