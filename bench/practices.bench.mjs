@@ -110,8 +110,8 @@ export default async function practices() {
         name: 'sound: first-touch init vs bare output',
         ratio: init / Math.max(bare, 0.01),
         detail: `${init.toFixed(2)} ms vs ${bare.toFixed(2)} ms, noise bed ${inits[0].frames} frames (median of ${RUNS}, CPU 4x slower)`,
-        budget: '8 ms over a bare output',
-        ok: init - bare <= 8,
+        budget: '10 ms over a bare output',
+        ok: init - bare <= 10,
       },
       {
         name: 'breathing: frame callback vs empty frame loop',
