@@ -37,6 +37,12 @@ export function setupBreathingControls(): void {
     ev.preventDefault();
     toggleBreathingSession();
   });
+  // The circle is a button for the keyboard too.
+  els.circle?.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    ev.preventDefault();
+    toggleBreathingSession();
+  });
   byId('btn-breathing-reset')?.addEventListener('click', stopBreathingSession);
 
   for (const btn of qsa<HTMLElement>('.target-cycle-btn', els.cycles ?? document)) {
