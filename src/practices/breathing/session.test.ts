@@ -252,6 +252,19 @@ describe('hidden page and stalled frames', () => {
     expect(cues.map((c) => c.cue)).toEqual([...Array.from({ length: 6 }, () => ['inhale', 'hold-in', 'exhale', 'hold-out']).flat(), 'complete']);
     for (const length of phaseLengths()) expect(length).toBeGreaterThanOrEqual(4);
   });
+
+  it('a minute in the background does not cut the last cycles off at the 180-s cap', () => {
+    pressSel('.target-cycle-btn[data-cycles="8"]');
+    press('btn-breathing-toggle');
+    clock.advance(30_000);
+    clock.setHidden(true);
+    clock.advance(60_000);
+    clock.setHidden(false);
+    runToFinish();
+    expect(cues.filter((c) => c.cue === 'inhale')).toHaveLength(8);
+    expect(text('breathing-cycle-display')).toBe('8 / 8');
+    expect(s.totalElapsedSeconds).toBeLessThanOrEqual(152);
+  });
 });
 
 describe('states of the screen', () => {

@@ -253,6 +253,8 @@ export function startSessionClock(): void {
   const token = clockToken;
   s.clockId = setInterval(() => {
     if (token !== clockToken || s.isPaused || !s.isRunning) return;
+    // While the page is hidden no phase can move on, so that time must not eat into the 180-s cap.
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
     s.totalElapsedSeconds += 1;
     writeText(els.time, formatClock(s.totalElapsedSeconds));
   }, 1000);
