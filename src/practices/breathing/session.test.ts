@@ -105,6 +105,13 @@ describe('the countdown and the phase clock', () => {
     expect(lowest).toBeGreaterThanOrEqual(0);
   });
 
+  it('frames stamped on another time base (as old web views did, in epoch ms) keep the phases their length', () => {
+    clock.frameStampLag = -Date.UTC(2026, 0, 1);
+    press('btn-breathing-toggle');
+    clock.advanceUntil(() => cues.length === 4, 60_000, clock.frameMs);
+    expect(phaseLengths()).toEqual([4, 7, 8]);
+  });
+
   it('a pause 3.4 s into the 7-s hold freezes it; resuming plays no cue and ends the phase 3.6 s later', () => {
     press('btn-breathing-toggle');
     clock.advanceUntil(() => cues.length === 2, 10_000, clock.frameMs);
