@@ -29,11 +29,9 @@ function watchRealAudio(): void {
   const heard = { contexts: [] as AudioContext[], blocks: 0, size: 0, channels: 0, bad: 0, peak: 0 };
   w.__wnHeard = heard;
   window.AudioContext = class extends Real {
-    constructor(options?: AudioContextOptions) {
-      super(options);
-      heard.contexts.push(this);
-    }
+    // Only outputs with a block processor are the white noise's; the cue player makes its own.
     override createScriptProcessor(size?: number, ins?: number, outs?: number): ScriptProcessorNode {
+      if (!heard.contexts.includes(this)) heard.contexts.push(this);
       const node = super.createScriptProcessor(size, ins, outs);
       // listen after the app's own handler, which it sets right after making the node
       setTimeout(() =>
