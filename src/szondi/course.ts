@@ -1,0 +1,225 @@
+import { SZONDI_SERIES } from '../data/szondi-series';
+import { byId, qsa } from '../shell/dom';
+import { showScreen } from '../shell/navigation';
+import { naturalCompare } from './natural';
+import { getCurrentPortraitsList, initPortraitsGrid, persistentCards } from './portraits';
+import { calculateAndRenderResults } from './results';
+import { resetScores, state } from './state';
+import { showToast } from './toast';
+import type { PortraitRecord } from './types';
+import { updatePretestNoteButton } from './note';
+
+export const SECOND_PLAN_TOAST_TITLE = 'Этап 2: Второй план';
+export const SECOND_PLAN_TOAST_TEXT =
+  'Перед вами 4 портрета, не выбранных на первом этапе. Выберите 2 наиболее приятных лица (оставшиеся 2 запишутся как неприятные).';
+
+// The second tap of a double tap on the card that closed a series would otherwise land
+// on the next series' portrait in the same slot, a pick the user never saw.
+const DOUBLE_TAP_MS = 400;
+let lastCompletion: { slot: number; at: number } | null = null;
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+function isChecked(id: string, fallback: boolean): boolean {
+  const box = byId<HTMLInputElement>(id);
+  return box ? !!box.checked : fallback;
+}
+
+export function startTest(): void {
+  state.isTestRun = isChecked('cb-test-mode', false);
+  state.exploreSecondPlan = isChecked('cb-second-plan', true);
+  state.stage = 'first';
+  state.currentSeriesIndex = 0;
+  state.currentPhase = 'pleasant';
+  state.currentSelections = { pleasant: [], unpleasant: [] };
+  state.firstPlanHistory = [];
+  state.secondPlanSeries = [];
+  state.secondPlanHistory = [];
+  lastCompletion = null;
+  resetScores();
+  showScreen('screen-test');
+  renderCurrentSeries();
+}
+
+/** "Пройти заново": empties the note and shows the start screen; starts no run. */
+export function resetTest(): void {
+  state.testNote = '';
+  updatePretestNoteButton();
+  showScreen('screen-welcome');
+}
+
+function setTwoForms(id: string, cls: string, full: string, short: string): HTMLElement | null {
+  const node = byId(id);
+  if (!node) return null;
+  const a = document.createElement('span');
+  a.className = `${cls}-full`;
+  a.textContent = full;
+  const b = document.createElement('span');
+  b.className = `${cls}-short`;
+  b.textContent = short;
+  node.replaceChildren(a, b);
+  return node;
+}
+
+function fillCard(card: HTMLElement, portrait: PortraitRecord): void {
+  const img = card.querySelector('img');
+  if (img) {
+    if (img.getAttribute('src') !== portrait.src) img.src = portrait.src;
+    img.alt = `Портрет ${portrait.id}`;
+  }
+  card.dataset.id = portrait.id;
+  card.dataset.scale = portrait.scale;
+  delete card.dataset.selected;
+  card.classList.remove('hidden-slot', 'selecting-pleasant', 'selecting-unpleasant');
+  card.removeAttribute('aria-disabled');
+}
+
+export function renderCurrentSeries(): void {
+  initPortraitsGrid();
+  const list = getCurrentPortraitsList();
+  if (list.length === 0) return;
+  state.currentPhase = 'pleasant';
+  state.currentSelections = { pleasant: [], unpleasant: [] };
+
+  const second = state.stage === 'second';
+  const badge = setTwoForms(
+    'stage-badge',
+    'stage',
+    second ? 'Этап 2: Второй план' : 'Этап 1: Первый план',
+    second ? '2 план' : '1 план',
+  );
+  if (badge) badge.className = second ? 'stage-pill stage-second' : 'stage-pill';
+  const n = state.currentSeriesIndex + 1;
+  setTwoForms('series-label', 'series', `Серия ${n} из 6`, `${n} / 6`);
+  qsa<HTMLElement>('.series-pill').forEach((pill, i) => {
+    pill.classList.toggle('completed', i < state.currentSeriesIndex);
+    pill.classList.toggle('active', i === state.currentSeriesIndex);
+  });
+
+  byId('portraits-grid')?.classList.toggle('second-plan', second);
+  const shown = second ? 4 : 8;
+  persistentCards.forEach((card, i) => {
+    const slot = card.parentElement;
+    const portrait = list[i];
+    if (i < shown && portrait) {
+      if (slot) slot.style.display = '';
+      fillCard(card, portrait);
+    } else if (slot) {
+      slot.style.display = 'none';
+    }
+  });
+  updatePhaseUI();
+}
+
+export function updatePhaseUI(): void {
+  const pleasant = state.currentPhase === 'pleasant';
+  const phase = pleasant ? 'phase-pleasant' : 'phase-unpleasant';
+  const screen = byId('screen-test');
+  screen?.classList.remove('phase-pleasant', 'phase-unpleasant');
+  screen?.classList.add(phase);
+  const pill = byId('phase-pill');
+  if (pill) pill.className = `phase-pill ${phase}`;
+  const count = pleasant ? state.currentSelections.pleasant.length : state.currentSelections.unpleasant.length;
+  for (const [id, text] of [
+    ['phase-icon', pleasant ? '+' : '−'],
+    ['phase-label', pleasant ? 'Приятные' : 'Неприятные'],
+    ['phase-counter', `${count} / 2`],
+  ] as const) {
+    const node = byId(id);
+    if (node) node.textContent = text;
+  }
+}
+
+function copy(portrait: PortraitRecord): PortraitRecord {
+  return { ...portrait };
+}
+
+function lock(card: HTMLElement, kind: 'selecting-pleasant' | 'selecting-unpleasant'): void {
+  card.classList.add(kind, 'hidden-slot');
+}
+
+/** Records one pick; the card is locked before anything else, so a second tap finds it locked. */
+export function onPortraitClick(portrait: PortraitRecord, card: HTMLElement, slotIndex = -1): void {
+  if (card.dataset.selected === 'true' || card.classList.contains('hidden-slot')) return;
+  const previous = lastCompletion;
+  lastCompletion = null;
+  if (previous && previous.slot === slotIndex && now() - previous.at < DOUBLE_TAP_MS) return;
+  card.dataset.selected = 'true';
+  card.setAttribute('aria-disabled', 'true');
+  const sel = state.currentSelections;
+
+  if (state.stage === 'second') {
+    lock(card, 'selecting-pleasant');
+    sel.pleasant.push(copy(portrait));
+    updatePhaseUI();
+    if (sel.pleasant.length >= 2) {
+      const picked = new Set(sel.pleasant.map((p) => p.id));
+      sel.unpleasant = getCurrentPortraitsList().filter((p) => !picked.has(p.id)).map(copy);
+      finishSeries(slotIndex);
+    }
+    return;
+  }
+
+  if (state.currentPhase === 'pleasant') {
+    lock(card, 'selecting-pleasant');
+    sel.pleasant.push(copy(portrait));
+    if (sel.pleasant.length >= 2) state.currentPhase = 'unpleasant';
+    updatePhaseUI();
+    return;
+  }
+
+  lock(card, 'selecting-unpleasant');
+  sel.unpleasant.push(copy(portrait));
+  updatePhaseUI();
+  if (sel.unpleasant.length >= 2) finishSeries(slotIndex);
+}
+
+function finishSeries(slotIndex: number): void {
+  lastCompletion = { slot: slotIndex, at: now() };
+  completeCurrentSeries();
+}
+
+export function completeCurrentSeries(): void {
+  const n = state.currentSeriesIndex + 1;
+  const sel = state.currentSelections;
+  if (state.stage === 'first') {
+    const picked = new Set([...sel.pleasant, ...sel.unpleasant].map((p) => p.id));
+    const unchosen = (SZONDI_SERIES[n - 1]?.portraits ?? [])
+      .filter((p) => !picked.has(p.id))
+      .map(copy)
+      .sort((a, b) => naturalCompare(a.file, b.file));
+    state.firstPlanHistory.push({
+      seriesNumber: n,
+      pleasant: sel.pleasant.map(copy),
+      unpleasant: sel.unpleasant.map(copy),
+      unchosen,
+    });
+    state.secondPlanSeries[n - 1] = unchosen.map(copy);
+    if (n < 6) {
+      state.currentSeriesIndex = n;
+      renderCurrentSeries();
+    } else if (state.exploreSecondPlan) {
+      state.stage = 'second';
+      state.currentSeriesIndex = 0;
+      showToast(SECOND_PLAN_TOAST_TITLE, SECOND_PLAN_TOAST_TEXT);
+      renderCurrentSeries();
+    } else {
+      calculateAndRenderResults();
+    }
+    return;
+  }
+  state.secondPlanHistory.push({
+    seriesNumber: n,
+    pleasant: sel.pleasant.map(copy),
+    unpleasant: sel.unpleasant.map(copy),
+  });
+  if (n < 6) {
+    state.currentSeriesIndex = n;
+    renderCurrentSeries();
+  } else {
+    calculateAndRenderResults();
+  }
+}
+

@@ -1,0 +1,106 @@
+import { SZONDI_SERIES } from '../data/szondi-series';
+import { byId } from '../shell/dom';
+import { state } from './state';
+import type { PortraitRecord } from './types';
+
+declare global {
+  interface Window {
+    _preloadedPortraits?: HTMLImageElement[];
+  }
+}
+
+/** The eight cards of the grid, in slot order, for the life of the page. */
+export const persistentCards: HTMLElement[] = [];
+
+type PickHandler = (portrait: PortraitRecord, card: HTMLElement, slotIndex: number) => void;
+let pickHandler: PickHandler | null = null;
+
+/** The course registers its pick here; the grid stays free of the course's logic. */
+export function setPortraitPickHandler(handler: PickHandler): void {
+  pickHandler = handler;
+}
+
+/** The portraits of the series on screen, read afresh from the test state. */
+export function getCurrentPortraitsList(): readonly PortraitRecord[] {
+  const i = state.currentSeriesIndex;
+  if (state.stage === 'first') return SZONDI_SERIES[i]?.portraits ?? [];
+  return state.secondPlanSeries[i] ?? [];
+}
+
+/** Creates and decodes all 48 pictures once, so a series change shows them at once. */
+export function preloadAllPortraits(): void {
+  if (!Array.isArray(SZONDI_SERIES)) return;
+  const list: HTMLImageElement[] = (window._preloadedPortraits = []);
+  for (const series of SZONDI_SERIES) {
+    for (const portrait of series.portraits) {
+      const img = new Image();
+      img.src = portrait.src;
+      // A picture that cannot be decoded now still loads from its path when shown.
+      if (typeof img.decode === 'function') img.decode().catch(() => undefined);
+      list.push(img);
+    }
+  }
+}
+
+const GUARD_FLAG = 'mvTouchGuard';
+
+function cancelMove(ev: Event): void {
+  if (ev.cancelable) ev.preventDefault();
+}
+
+function installTouchGuards(grid: HTMLElement): void {
+  if (!grid.dataset[GUARD_FLAG]) {
+    grid.dataset[GUARD_FLAG] = '1';
+    grid.addEventListener('touchmove', cancelMove, { passive: false });
+  }
+  const screen = byId('screen-test');
+  if (screen && !screen.dataset[GUARD_FLAG]) {
+    screen.dataset[GUARD_FLAG] = '1';
+    screen.addEventListener(
+      'touchmove',
+      (ev) => {
+        if (screen.classList.contains('active')) cancelMove(ev);
+      },
+      { passive: false },
+    );
+  }
+}
+
+function onCardTap(slotIndex: number, card: HTMLElement): void {
+  const portrait = getCurrentPortraitsList()[slotIndex];
+  if (portrait) pickHandler?.(portrait, card, slotIndex);
+}
+
+/** Builds the eight persistent slots once; later calls return at once. */
+export function initPortraitsGrid(): void {
+  if (persistentCards.length === 8) return;
+  const grid = byId('portraits-grid');
+  if (!grid) return;
+  grid.replaceChildren();
+  persistentCards.length = 0;
+  for (let i = 0; i < 8; i++) {
+    const slot = document.createElement('div');
+    slot.className = 'portrait-slot';
+    slot.dataset.slotIndex = String(i);
+    const card = document.createElement('div');
+    card.className = 'portrait-card';
+    card.dataset.slotIndex = String(i);
+    card.draggable = false;
+    card.setAttribute('role', 'button');
+    const img = document.createElement('img');
+    img.alt = `Портрет ${i + 1}`;
+    img.loading = 'eager';
+    img.decoding = 'sync';
+    img.draggable = false;
+    // A missing or broken file leaves a calm blank card that can still be picked.
+    img.addEventListener('error', () => card.classList.add('portrait-missing'));
+    img.addEventListener('load', () => card.classList.remove('portrait-missing'));
+    card.append(img);
+    slot.append(card);
+    grid.append(slot);
+    card.addEventListener('click', () => onCardTap(i, card));
+    card.addEventListener('contextmenu', (ev) => ev.preventDefault());
+    persistentCards.push(card);
+  }
+  installTouchGuards(grid);
+}

@@ -1,0 +1,82 @@
+import { byId } from '../shell/dom';
+import { showScreen } from '../shell/navigation';
+import { generateSzondiSvg, PLAN_I_CHART, PLAN_II_CHART } from './chart';
+import { szondiHook } from './hooks';
+import { scoreRun, state } from './state';
+import type { PoleScores } from './types';
+
+export const TRIAL_BADGE_TEXT = '⚠️ Тестовое прохождение — результаты не сохранены в историю';
+
+/** "30 декабря 2026 г. в 14:05": the ru-RU date with the month's name and the time. */
+export function formatResultsDate(date: Date = new Date()): string {
+  return date.toLocaleString('ru-RU', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/** The date line; a trial run adds its badge under it. */
+export function showResultsDate(dateStr: string, isTrial = false): void {
+  const line = byId('results-date');
+  if (!line) return;
+  const date = document.createElement('span');
+  date.className = 'results-date-text';
+  date.textContent = `Дата прохождения: ${dateStr}`;
+  if (!isTrial) {
+    line.replaceChildren(date);
+    return;
+  }
+  const badge = document.createElement('span');
+  badge.className = 'test-mode-results-badge';
+  badge.textContent = TRIAL_BADGE_TEXT;
+  line.replaceChildren(date, document.createElement('br'), badge);
+}
+
+/** The note card: shown with the note as text, hidden without one. */
+export function showResultsNote(note: string): void {
+  const card = byId('results-note-card');
+  const text = byId('results-note-text');
+  const value = (note ?? '').trim();
+  if (text) text.textContent = value;
+  if (card) card.style.display = value ? '' : 'none';
+}
+
+/** Both charts as the results screen shows them; the plan II card only with plan II. */
+export function renderResultsCharts(first: PoleScores, second: PoleScores | null, withSecondPlan: boolean): void {
+  generateSzondiSvg(first, PLAN_I_CHART.containerId, PLAN_I_CHART.title, PLAN_I_CHART.color);
+  const card = byId('chart-card-second-plan');
+  if (card) card.style.display = withSecondPlan ? '' : 'none';
+  if (withSecondPlan) generateSzondiSvg(second, PLAN_II_CHART.containerId, PLAN_II_CHART.title, PLAN_II_CHART.color);
+}
+
+/** Rebuilds the brief card from the test state where the analysis module is present. */
+export function renderBriefCard(): void {
+  const render = szondiHook('renderSondiBrief');
+  if (!render) return;
+  try {
+    render();
+  } catch (error) {
+    console.error('renderSondiBrief ERROR:', error);
+  }
+}
+
+/** The end of a run: count the picks, date, store unless a trial run, fill and show the screen. */
+export function calculateAndRenderResults(): void {
+  scoreRun(state);
+  showResultsDate(formatResultsDate(), state.isTestRun);
+  if (!state.isTestRun) {
+    const save = szondiHook('saveTestToHistory');
+    try {
+      save?.(state.firstPlanScores, state.secondPlanScores);
+    } catch (error) {
+      console.error('Error saving history:', error);
+    }
+  }
+  showResultsNote(state.testNote);
+  renderResultsCharts(state.firstPlanScores, state.secondPlanScores, state.exploreSecondPlan);
+  renderBriefCard();
+  showScreen('screen-results');
+}
