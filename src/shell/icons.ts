@@ -1,8 +1,10 @@
 import {
   createElement,
   Activity,
+  ArrowRight,
   BookOpen,
   Brain,
+  ChartColumn,
   Check,
   House,
   Layers,
@@ -39,6 +41,8 @@ const ICONS: Record<string, IconNode> = {
   close: X,
   volume: Volume2,
   timer: Timer,
+  'arrow-right': ArrowRight,
+  'bar-chart': ChartColumn,
 };
 
 /**
