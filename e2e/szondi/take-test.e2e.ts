@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
-import { activeScreenId, openApp, pressBack, shot, tap } from '../fixtures/app';
+import { activeScreenId, openApp, pressBack, tap } from '../fixtures/app';
 import { SZONDI_FACTORS, SZONDI_SERIES } from '../../src/data/szondi-series';
 import { evaluateSzondiReaction } from '../../src/data/szondi-reaction';
 import { card, cardById, chartReactions, openTest, pickSlots, shownIds, text } from './helpers';
@@ -26,14 +26,12 @@ describe('a new user takes the whole two-plan test by taps', () => {
     const { page } = app;
     await openTest(page);
     expect(await activeScreenId(page)).toBe('screen-welcome');
-    await shot(page, 'szondi-welcome-light');
     await tap(page, '#btn-start-test');
     expect(await activeScreenId(page)).toBe('screen-test');
     expect(await page.evaluate(() => document.body.classList.contains('in-test-mode'))).toBe(true);
     expect(await text(page, '#series-label .series-short')).toBe('1 / 6');
     expect(await text(page, '#stage-badge .stage-short')).toBe('1 план');
     await expect.poll(() => page.locator('#portraits-grid img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 247))).toBe(true);
-    await shot(page, 'szondi-series-light');
 
     const planI = zero();
     const planII = zero();
@@ -58,8 +56,6 @@ describe('a new user takes the whole two-plan test by taps', () => {
     expect(await text(page, '.series-toast h3')).toBe('Этап 2: Второй план');
     expect(await text(page, '#stage-badge .stage-short')).toBe('2 план');
     expect(await shownIds(page)).toEqual(['p11', 'p13', 'p16', 'p18']);
-    await page.waitForTimeout(300);
-    await shot(page, 'szondi-second-plan-toast-light');
     // The notice lets the first picks through.
     for (const id of ['p13', 'p18']) await tap(page, cardById(id));
     planII['p+']++, planII['hy+']++, planII['k-']++, planII['e-']++;
@@ -79,8 +75,6 @@ describe('a new user takes the whole two-plan test by taps', () => {
     expect(await chartReactions(page, 'szondi-chart-svg')).toEqual(expectedReactions(planI));
     expect(await chartReactions(page, 'szondi-chart-svg-second')).toEqual(expectedReactions(planII));
     expect(await page.locator('.nav-tab-item.active').getAttribute('data-target')).toBe('szondi');
-    await shot(page, 'szondi-results-light');
-    await page.locator('#chart-card-first-plan').screenshot({ path: 'e2e/.shots/szondi-chart-light.png' });
     expect(app.errors).toEqual([]);
 
     // Back leads to the start screen; the next run starts at series 1 of plan I.
@@ -109,7 +103,6 @@ describe('a trial run with plan II off', () => {
     expect(await page.locator('#chart-card-second-plan').isVisible()).toBe(false);
     expect(Object.keys(await chartReactions(page, 'szondi-chart-svg'))).toHaveLength(8);
     expect(await page.evaluate(() => localStorage.getItem('szondi_history_tests'))).toBeNull();
-    await shot(page, 'szondi-results-trial-light');
     // The options keep their setting for the next run.
     await tap(page, '#btn-restart');
     expect(await activeScreenId(page)).toBe('screen-welcome');

@@ -50,16 +50,25 @@ export function resetTest(): void {
   showScreen('screen-welcome');
 }
 
+/** Changes a text only when it differs, so a series change relays out no more than it must. */
+function setTextIfChanged(node: Element | null, text: string): void {
+  if (node && node.textContent !== text) node.textContent = text;
+}
+
 function setTwoForms(id: string, cls: string, full: string, short: string): HTMLElement | null {
   const node = byId(id);
   if (!node) return null;
-  const a = document.createElement('span');
-  a.className = `${cls}-full`;
-  a.textContent = full;
-  const b = document.createElement('span');
-  b.className = `${cls}-short`;
-  b.textContent = short;
-  node.replaceChildren(a, b);
+  let a = node.querySelector(`.${cls}-full`);
+  let b = node.querySelector(`.${cls}-short`);
+  if (!a || !b) {
+    a = document.createElement('span');
+    a.className = `${cls}-full`;
+    b = document.createElement('span');
+    b.className = `${cls}-short`;
+    node.replaceChildren(a, b);
+  }
+  setTextIfChanged(a, full);
+  setTextIfChanged(b, short);
   return node;
 }
 
@@ -67,7 +76,8 @@ function fillCard(card: HTMLElement, portrait: PortraitRecord): void {
   const img = card.querySelector('img');
   if (img) {
     if (img.getAttribute('src') !== portrait.src) img.src = portrait.src;
-    img.alt = `Портрет ${portrait.id}`;
+    const alt = `Портрет ${portrait.id}`;
+    if (img.alt !== alt) img.alt = alt;
   }
   card.dataset.id = portrait.id;
   card.dataset.scale = portrait.scale;
@@ -90,7 +100,8 @@ export function renderCurrentSeries(): void {
     second ? 'Этап 2: Второй план' : 'Этап 1: Первый план',
     second ? '2 план' : '1 план',
   );
-  if (badge) badge.className = second ? 'stage-pill stage-second' : 'stage-pill';
+  const badgeClass = second ? 'stage-pill stage-second' : 'stage-pill';
+  if (badge && badge.className !== badgeClass) badge.className = badgeClass;
   const n = state.currentSeriesIndex + 1;
   setTwoForms('series-label', 'series', `Серия ${n} из 6`, `${n} / 6`);
   qsa<HTMLElement>('.series-pill').forEach((pill, i) => {
@@ -117,18 +128,19 @@ export function updatePhaseUI(): void {
   const pleasant = state.currentPhase === 'pleasant';
   const phase = pleasant ? 'phase-pleasant' : 'phase-unpleasant';
   const screen = byId('screen-test');
-  screen?.classList.remove('phase-pleasant', 'phase-unpleasant');
-  screen?.classList.add(phase);
+  if (screen && !screen.classList.contains(phase)) {
+    screen.classList.remove('phase-pleasant', 'phase-unpleasant');
+    screen.classList.add(phase);
+  }
   const pill = byId('phase-pill');
-  if (pill) pill.className = `phase-pill ${phase}`;
+  if (pill && pill.className !== `phase-pill ${phase}`) pill.className = `phase-pill ${phase}`;
   const count = pleasant ? state.currentSelections.pleasant.length : state.currentSelections.unpleasant.length;
   for (const [id, text] of [
     ['phase-icon', pleasant ? '+' : '−'],
     ['phase-label', pleasant ? 'Приятные' : 'Неприятные'],
     ['phase-counter', `${count} / 2`],
   ] as const) {
-    const node = byId(id);
-    if (node) node.textContent = text;
+    setTextIfChanged(byId(id), text);
   }
 }
 
