@@ -67,6 +67,7 @@ const startup = [];
 const picks = [];
 const frames = [];
 const handlers = [];
+const stage = [];
 for (let run = 0; run < RUNS; run++) {
   const { context, page } = await session();
   await page.goto(server.url);
@@ -94,25 +95,37 @@ for (let run = 0; run < RUNS; run++) {
 
   await page.evaluate(() => window.navigateTo('szondi'));
   await page.locator('#btn-start-test').click();
-  for (let s = 0; s < 5; s++) {
-    for (const slot of [0, 1, 2]) await page.locator(`.portrait-card[data-slot-index="${slot}"]`).click();
-    // The fourth pick closes the series; time it inside the page, as the tap's handler runs.
-    const t = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const card = document.querySelector('.portrait-card[data-slot-index="3"]');
-          const t0 = performance.now();
-          card.click();
-          const handler = performance.now() - t0;
-          document.getElementById('portraits-grid').getBoundingClientRect();
-          const laidOut = performance.now() - t0;
-          (window.__handler ??= []).push(handler);
-          requestAnimationFrame(() => setTimeout(() => done({ laidOut, frame: performance.now() - t0 }), 0));
-        }),
-    );
-    picks.push(t.laidOut);
-    handlers.push(await page.evaluate(() => window.__handler.at(-1)));
-    frames.push(t.frame);
+  // The picks are dispatched inside the page, so the figures hold the page's own work only.
+  const run = await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const cardAt = (i) => document.querySelector(`.portrait-card[data-slot-index="${i}"]`);
+    const out = [];
+    for (let k = 0; k < 12; k++) {
+      const second = document.getElementById('portraits-grid').classList.contains('second-plan');
+      const before = second ? [0] : [0, 1, 2];
+      const last = second ? 1 : 3;
+      for (const i of before) cardAt(i).click();
+      await frame();
+      await new Promise((r) => setTimeout(r, 200));
+      const t0 = performance.now();
+      cardAt(last).click();
+      const handler = performance.now() - t0;
+      document.getElementById('portraits-grid').getBoundingClientRect();
+      const laidOut = performance.now() - t0;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const drawn = performance.now() - t0;
+      const stageChange = !second && document.getElementById('portraits-grid').classList.contains('second-plan');
+      if (k < 11) out.push({ handler, laidOut, drawn, stageChange });
+    }
+    return out;
+  });
+  for (const r of run) {
+    if (r.stageChange) stage.push(r.laidOut);
+    else {
+      picks.push(r.laidOut);
+      handlers.push(r.handler);
+      frames.push(r.drawn);
+    }
   }
   await context.close();
 }
@@ -125,7 +138,8 @@ const s = {
 console.log('Szondi test, 4x CPU throttle, medians of', RUNS, 'page loads');
 console.log(`  pick closing a series → next series laid out: ${median(picks).toFixed(2)} ms (max ${Math.max(...picks).toFixed(2)} ms; budget 16 ms)`);
 console.log(`  of which the tap's handler:                  ${median(handlers).toFixed(2)} ms`);
-console.log(`  pick closing a series → next frame:          ${median(frames).toFixed(2)} ms`);
+console.log(`  pick closing a series → next frame callback: ${median(frames).toFixed(2)} ms`);
+console.log(`  the pick that opens plan II (notice, one row):  ${median(stage).toFixed(2)} ms laid out`);
 console.log(`  start-up: creating the 48 preloads:           ${s.preload.toFixed(2)} ms`);
 console.log(`  hub shown at ${s.hub.toFixed(0)} ms; last portrait loaded at ${s.last.toFixed(0)} ms (${startup[0].portraits} portraits)`);
 console.log(`  the hub ${s.hub < s.last ? 'does not wait' : 'was shown after'} for the portraits`);

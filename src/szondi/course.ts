@@ -2,7 +2,7 @@ import { SZONDI_SERIES } from '../data/szondi-series';
 import { byId, qsa } from '../shell/dom';
 import { showScreen } from '../shell/navigation';
 import { naturalCompare } from './natural';
-import { getCurrentPortraitsList, initPortraitsGrid, persistentCards } from './portraits';
+import { getCurrentPortraitsList, initPortraitsGrid, persistentCards, showPortraitOnCard } from './portraits';
 import { calculateAndRenderResults } from './results';
 import { resetScores, state } from './state';
 import { showToast } from './toast';
@@ -73,12 +73,7 @@ function setTwoForms(id: string, cls: string, full: string, short: string): HTML
 }
 
 function fillCard(card: HTMLElement, portrait: PortraitRecord): void {
-  const img = card.querySelector('img');
-  if (img) {
-    if (img.getAttribute('src') !== portrait.src) img.src = portrait.src;
-    const alt = `Портрет ${portrait.id}`;
-    if (img.alt !== alt) img.alt = alt;
-  }
+  showPortraitOnCard(card, portrait);
   card.dataset.id = portrait.id;
   card.dataset.scale = portrait.scale;
   delete card.dataset.selected;

@@ -11,6 +11,29 @@ declare global {
 
 /** The eight cards of the grid, in slot order, for the life of the page. */
 export const persistentCards: HTMLElement[] = [];
+const ownImages = new WeakMap<HTMLElement, HTMLImageElement>();
+
+/**
+ * Shows a portrait on a card: its decoded preloaded picture is moved in when ready (no new
+ * load on a series change); otherwise the card's own picture loads it from its path.
+ */
+export function showPortraitOnCard(card: HTMLElement, portrait: PortraitRecord): void {
+  const ready = readyPortraitImage(portrait.id);
+  const own = ownImages.get(card);
+  if (ready) {
+    if (card.firstElementChild !== ready) card.replaceChildren(ready);
+    card.classList.remove('portrait-missing');
+    return;
+  }
+  if (!own) return;
+  if (card.firstElementChild !== own) card.replaceChildren(own);
+  if (own.getAttribute('src') !== portrait.src) {
+    card.classList.remove('portrait-missing');
+    own.src = portrait.src;
+  }
+  const alt = `Портрет ${portrait.id}`;
+  if (own.alt !== alt) own.alt = alt;
+}
 
 type PickHandler = (portrait: PortraitRecord, card: HTMLElement, slotIndex: number) => void;
 let pickHandler: PickHandler | null = null;
@@ -27,14 +50,27 @@ export function getCurrentPortraitsList(): readonly PortraitRecord[] {
   return state.secondPlanSeries[i] ?? [];
 }
 
+const preloadedById = new Map<string, HTMLImageElement>();
+
+/** The preloaded picture of a portrait once it has loaded whole; none before or after a failure. */
+export function readyPortraitImage(id: string): HTMLImageElement | null {
+  const img = preloadedById.get(id);
+  return img && img.complete && img.naturalWidth > 0 ? img : null;
+}
+
 /** Creates and decodes all 48 pictures once, so a series change shows them at once. */
 export function preloadAllPortraits(): void {
   if (!Array.isArray(SZONDI_SERIES)) return;
   const list: HTMLImageElement[] = (window._preloadedPortraits = []);
+  preloadedById.clear();
   for (const series of SZONDI_SERIES) {
     for (const portrait of series.portraits) {
       const img = new Image();
       img.src = portrait.src;
+      img.alt = `Портрет ${portrait.id}`;
+      img.draggable = false;
+      img.className = 'portrait-img';
+      preloadedById.set(portrait.id, img);
       // A picture that cannot be decoded now still loads from its path when shown.
       if (typeof img.decode === 'function') img.decode().catch(() => undefined);
       list.push(img);
@@ -87,7 +123,9 @@ export function initPortraitsGrid(): void {
     card.dataset.slotIndex = String(i);
     card.draggable = false;
     card.setAttribute('role', 'button');
+    // The card's own picture: used until a preloaded one is ready, and where one failed.
     const img = document.createElement('img');
+    img.className = 'portrait-own-img';
     img.alt = `Портрет ${i + 1}`;
     img.loading = 'eager';
     img.decoding = 'sync';
@@ -100,6 +138,7 @@ export function initPortraitsGrid(): void {
     grid.append(slot);
     card.addEventListener('click', () => onCardTap(i, card));
     card.addEventListener('contextmenu', (ev) => ev.preventDefault());
+    ownImages.set(card, img);
     persistentCards.push(card);
   }
   installTouchGuards(grid);
