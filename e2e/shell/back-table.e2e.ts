@@ -15,6 +15,8 @@ afterAll(async () => {
 // must run, so Back has to find the right button by its id.
 // The third column is the module entered first, where the overlay belongs to one.
 const BACK_TABLE: [overlay: string, control: string, module: string][] = [
+  ['modal-note', 'modal-note-btn-cancel', 'szondi'],
+  ['modal-szondi-instruction', 'modal-btn-szondi-close', 'szondi'],
   ['modal-breathing-guide', 'modal-btn-guide-close', 'breathing'],
   ['modal-whitenoise-guide', 'modal-btn-whitenoise-close', 'whitenoise'],
   ['modal-grounding-guide', 'modal-btn-grounding-close', 'grounding'],

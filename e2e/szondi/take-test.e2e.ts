@@ -157,3 +157,27 @@ describe('rapid taps', () => {
     await app.close();
   });
 });
+
+describe('Back on the test screens', () => {
+  it.each([
+    ['screen-test', '#btn-start-test'],
+    ['screen-results', null],
+  ] as const)('on %s leads to the start screen and answers "handled"', async (screen, opener) => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await openTest(page);
+    if (opener) await tap(page, opener);
+    else {
+      await tap(page, 'label[for="cb-second-plan"]');
+      await tap(page, '#btn-start-test');
+      for (let s = 1; s <= 6; s++) await pickSlots(page, [0, 1, 2, 3]);
+    }
+    expect(await activeScreenId(page)).toBe(screen);
+    expect(await pressBack(page)).toBe('handled');
+    expect(await activeScreenId(page)).toBe('screen-welcome');
+    // On the start screen itself Back leaves the app.
+    expect(await pressBack(page)).toBe('exit');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
