@@ -481,7 +481,11 @@ function drawFace(p, W, H) {
 
   const frontHair = () => {
     const h = hair;
-    g.fillStyle = grey(h);
+    // A soft sheen from the light's side, so the hair is not one flat tone.
+    const sheen = g.createLinearGradient(cx - p.bgDir * rx, cy - ry * 1.2, cx + p.bgDir * rx * 0.6, cy - ry * 0.2);
+    sheen.addColorStop(0, grey(clamp(h + 26)));
+    sheen.addColorStop(1, grey(clamp(h - 12)));
+    g.fillStyle = sheen;
     const top = cy - ry;
     const cap = (hairline, sideDrop, width = 1.06) => {
       g.beginPath();
@@ -555,6 +559,7 @@ function drawFace(p, W, H) {
         break;
       case 'curly': {
         cap(0.6, -ry * 0.1, 1.1);
+        g.fillStyle = grey(h);
         for (let i = 0; i < 34; i++) {
           const a = Math.PI * (1.02 + 0.96 * (i / 33));
           const rr = 9 + rand() * 6;
