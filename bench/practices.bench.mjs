@@ -4,18 +4,12 @@
 import { chromium } from 'playwright-core';
 import { resolve } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { findChromium } from './chromium-path.mjs';
+import { findChromium } from '../scripts/chromium-path.mjs';
+import { GATES_PASSED } from '../scripts/test-seed.mjs';
 
 const DIST = resolve(import.meta.dirname, '../dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SEED = {
-  mv_legal_gate_applied_v1: '1',
-  mv_legal_seen_v1: '1',
-  mv_age_confirmed_v1: '1',
-  mv_legal_moved_v1: '1',
-  mv_disabled_modules_v1: '[]',
-  mv_diary_default_off_v1: '1',
-};
+const SEED = GATES_PASSED;
 
 // Times every display-frame callback of the page's main world.
 const FRAME_TIMER = () => {

@@ -7,16 +7,11 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { findChromium } from './chromium-path.mjs';
+import { findChromium } from '../scripts/chromium-path.mjs';
+import { GATES_PASSED } from '../scripts/test-seed.mjs';
 
 const dist = resolve(import.meta.dirname, '../dist');
-const SEED = {
-  mv_legal_gate_applied_v1: '1',
-  mv_legal_seen_v1: '1',
-  mv_age_confirmed_v1: '1',
-  mv_legal_moved_v1: '1',
-  mv_disabled_modules_v1: '[]',
-};
+const SEED = GATES_PASSED;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

@@ -2,30 +2,17 @@
 // them as public/portraits/seriesN/pNM.png. Same inputs, same faces: every feature comes
 // from a seeded random source. A licensed portrait set replaces these files under the same
 // names. Needs the system Chromium (as the browser tests do); run with `npm run portraits`.
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encodeGreyPng } from './png.mjs';
+import { findChromium } from './chromium-path.mjs';
 
 const W = 247;
 const H = 315;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)');
-}
 
 function rng(seed) {
   let x = seed >>> 0 || 1;

@@ -1,15 +1,6 @@
 import { byId, qsa } from './dom';
 import { navTabs } from './navigation';
-import {
-  attachBackdropClose,
-  closeOverlay,
-  isOverlayOpen,
-  openOverlay,
-  resetModalScroll,
-  restorePageNav,
-  setNavPageActive,
-  setPageFullscreen,
-} from './overlays';
+import { attachBackdropClose, closeFullPage, isOverlayOpen, openFullPage } from './overlays';
 
 declare global {
   interface Window {
@@ -22,21 +13,12 @@ const SOS_TAB = 'btn-bottom-nav-sos';
 const helpPage = (): HTMLElement | null => byId('modal-sos-emergency-picker');
 
 export function openSosEmergencyModal(): void {
-  const modal = helpPage();
-  if (!modal) return;
-  resetModalScroll(modal);
-  setPageFullscreen(modal, true);
-  setNavPageActive(SOS_TAB);
-  openOverlay(modal);
+  openFullPage(helpPage(), SOS_TAB);
 }
 
 /** `goHome` false leaves the tab highlight alone, for callers that move on at once. */
 export function closeSosEmergencyModal(goHome: unknown = true): void {
-  const modal = helpPage();
-  if (!modal) return;
-  setPageFullscreen(modal, false);
-  closeOverlay(modal);
-  if (goHome !== false) restorePageNav();
+  closeFullPage(helpPage(), goHome);
 }
 
 export function setupSosEmergencyPicker(): void {

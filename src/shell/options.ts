@@ -1,16 +1,7 @@
 import { syncAdvancedModeSwitches, wireAdvancedModeSwitches } from './advanced-modes';
 import { byId, qsa } from './dom';
 import { navTabs } from './navigation';
-import {
-  attachBackdropClose,
-  closeOverlay,
-  isOverlayOpen,
-  openOverlay,
-  resetModalScroll,
-  restorePageNav,
-  setNavPageActive,
-  setPageFullscreen,
-} from './overlays';
+import { attachBackdropClose, closeFullPage, isOverlayOpen, openFullPage } from './overlays';
 import { renderModuleSettings, wireModuleSettings } from './options/modules-list';
 import { updateSettingsStats } from './options/stats';
 
@@ -24,19 +15,12 @@ export function openSettingsModal(): void {
   syncAdvancedModeSwitches();
   updateSettingsStats();
   renderModuleSettings();
-  resetModalScroll(modal);
-  setPageFullscreen(modal, true);
-  setNavPageActive(SETTINGS_TAB);
-  openOverlay(modal);
+  openFullPage(modal, SETTINGS_TAB);
 }
 
 /** `goHome` false leaves the tab highlight alone, for callers that move on at once. */
 export function closeSettingsModal(goHome: unknown = true): void {
-  const modal = settingsPage();
-  if (!modal) return;
-  setPageFullscreen(modal, false);
-  closeOverlay(modal);
-  if (goHome !== false) restorePageNav();
+  closeFullPage(settingsPage(), goHome);
 }
 
 function openFromTap(ev: Event): void {

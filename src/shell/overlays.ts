@@ -96,3 +96,20 @@ export function attachBackdropClose(overlay: HTMLElement | null, closeFn: () => 
     if (close) closeFn();
   });
 }
+
+/** Opens an overlay as a full page (Options, Help) with its own tab lit. */
+export function openFullPage(modal: HTMLElement | null, tabId: string): void {
+  if (!modal) return;
+  resetModalScroll(modal);
+  setPageFullscreen(modal, true);
+  setNavPageActive(tabId);
+  openOverlay(modal);
+}
+
+/** `goHome` false leaves the tab highlight alone, for callers that move on at once. */
+export function closeFullPage(modal: HTMLElement | null, goHome: unknown = true): void {
+  if (!modal) return;
+  setPageFullscreen(modal, false);
+  closeOverlay(modal);
+  if (goHome !== false) restorePageNav();
+}

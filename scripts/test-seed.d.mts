@@ -1,0 +1,1 @@
+export const GATES_PASSED: Readonly<Record<string, string>>;
