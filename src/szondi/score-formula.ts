@@ -1,0 +1,7 @@
+import { countOf, FACTORS } from './share-text';
+import type { PoleScores } from './share-deps';
+
+/** "h+2, h-1, s+0, …": the one-line formula each history record keeps. */
+export function formatScoresShortFormula(scores: Partial<PoleScores> | null | undefined): string {
+  return FACTORS.flatMap((f) => [`${f}+${countOf(scores, `${f}+`)}`, `${f}-${countOf(scores, `${f}-`)}`]).join(', ');
+}
