@@ -1,3 +1,5 @@
+import { Timer } from '../shell/timer';
+
 // What the share, the image and the history take from the test course and the results
 // screen. Kept in one file so that the course's own definitions can replace these.
 
@@ -62,3 +64,27 @@ export function generateSzondiSvg(_scores: Partial<PoleScores>, _containerId: st
 
 /** Rebuilds the brief card from the test state, where the analysis offers it. */
 export function renderSondiBrief(): void {}
+
+const noticeTimer = new Timer();
+
+/** The test's notice: a sparkle, a title and a text, shown for 2500 ms. */
+export function showToast(title: string, text: string): void {
+  let node = document.querySelector<HTMLElement>('.series-toast');
+  if (!node) {
+    node = document.createElement('div');
+    node.className = 'series-toast';
+    node.setAttribute('role', 'status');
+    document.body.append(node);
+  }
+  const sparkle = document.createElement('div');
+  sparkle.className = 'series-toast-icon';
+  sparkle.textContent = '✨';
+  const heading = document.createElement('h3');
+  heading.textContent = title;
+  const para = document.createElement('p');
+  para.textContent = text;
+  node.replaceChildren(sparkle, heading, para);
+  node.classList.add('active');
+  const shown = node;
+  noticeTimer.start(2500, () => shown.classList.remove('active'));
+}

@@ -1,0 +1,125 @@
+import { callHost, hostOffers } from '../shell/host';
+import { byId } from '../shell/dom';
+import { copyText, hasClipboardText, hasShareSheet, openShareSheet, runChain, type ChainStep } from './chain';
+import { downloadFile } from './download';
+import { encodeCanvasPng, type EncodedPng } from './png';
+import { renderResultsTableToCanvas } from './results-image';
+import { reopenedTestDate } from './results-source';
+import { formatResultsDate, showToast, state } from './share-deps';
+import { readSharePayload, shareTextOf, type ResultsSharePayload, type SharePayloadView } from './share-text';
+
+export const SHARE_TITLE = 'Результаты теста Сонди (МПВ)';
+export const SHARE_FILE_NAME = 'szondi_profile.png';
+
+/** Draws and encodes the results image of a payload; null when it cannot be made. */
+export async function makeResultsImage(view: SharePayloadView, logText: string): Promise<EncodedPng | null> {
+  try {
+    const canvas = renderResultsTableToCanvas(view.plan1, view.plan2, view.includeSecond, view.date, view.note);
+    return await encodeCanvasPng(canvas);
+  } catch (error) {
+    console.error(logText, error);
+    return null;
+  }
+}
+
+interface ShareRun {
+  text: string;
+  image: EncodedPng | null;
+}
+
+function canShareFile(file: File): boolean {
+  try {
+    return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
+  } catch {
+    return false;
+  }
+}
+
+/** The share chain, host first, a plain alert last. */
+export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
+  {
+    name: 'host-image',
+    run: ({ text, image }) => {
+      if (!image || !hostOffers('shareResultsWithImage')) return 'next';
+      const call = callHost('shareResultsWithImage', text, image.dataUrl);
+      return call.offered && call.ok ? 'done' : 'next';
+    },
+  },
+  {
+    name: 'host-text',
+    run: ({ text }) => {
+      const call = callHost('shareResults', text);
+      return call.offered && call.ok ? 'done' : 'next';
+    },
+  },
+  {
+    name: 'sheet-file',
+    run: ({ text, image }) => {
+      if (!image?.file || !hasShareSheet() || typeof navigator.canShare !== 'function') return 'next';
+      const file = new File([image.file], SHARE_FILE_NAME, { type: 'image/png' });
+      if (!canShareFile(file)) return 'next';
+      return openShareSheet({ title: SHARE_TITLE, text, files: [file] });
+    },
+  },
+  {
+    name: 'sheet-text',
+    run: ({ text }) => (hasShareSheet() ? openShareSheet({ title: SHARE_TITLE, text }) : 'next'),
+  },
+  {
+    name: 'clipboard',
+    run: async ({ text, image }) => {
+      if (!hasClipboardText() || !(await copyText(text))) return 'next';
+      const saved = !!image && downloadFile(image.file ?? image.dataUrl, `szondi_profile_${Date.now()}.png`);
+      // Only claim the picture when one was actually handed to the download.
+      showToast(
+        'Результаты скопированы',
+        saved
+          ? 'Текст с распределением баллов скопирован в буфер, таблица со шкалами сохранена картинкой.'
+          : 'Текст с распределением баллов скопирован в буфер.',
+      );
+      return 'done';
+    },
+  },
+  {
+    name: 'alert',
+    run: ({ text }) => {
+      window.alert(`Результаты теста:\n\n${text}`);
+      return 'done';
+    },
+  },
+];
+
+/** Shares one test's text and image by the first way that works; returns the step that ended it. */
+export async function executeShare(payload: ResultsSharePayload): Promise<string | null> {
+  const view = readSharePayload(payload);
+  const text = shareTextOf(view);
+  const image = await makeResultsImage(view, 'Error rendering table canvas image:');
+  return runChain(SHARE_STEPS, { text, image });
+}
+
+/** The results screen's share: the test state, dated now, or with its own date when reopened. */
+export function shareResults(): Promise<string | null> {
+  return executeShare({
+    firstPlanScores: state.firstPlanScores,
+    secondPlanScores: state.secondPlanScores,
+    exploreSecondPlan: state.exploreSecondPlan,
+    note: state.testNote,
+    dateStr: reopenedTestDate() ?? formatResultsDate(new Date()),
+  });
+}
+
+/** Prints through the host where it can, else the web view's print dialog. */
+export function printResults(): void {
+  const call = callHost('printPdf');
+  if (call.offered && call.ok) return;
+  try {
+    window.print();
+  } catch (error) {
+    console.error('Print failed:', error);
+  }
+}
+
+export function wireResultsShareButtons(): void {
+  byId('btn-share')?.addEventListener('click', () => void shareResults());
+  byId('btn-print')?.addEventListener('click', printResults);
+}
