@@ -6,6 +6,7 @@ import { setupGroundingState } from '../practices/grounding/init';
 import { setupAppAudio } from '../practices/sound/app-audio';
 import { setupWhiteNoiseState } from '../practices/whitenoise/init';
 import { setupSzondiTest } from '../szondi/init';
+import { setupSzondiShare } from '../szondi/share-wire';
 import { applyAdvancedModesUI } from './advanced-modes';
 import { handleAndroidBack } from './back';
 import { closeConfirmDialog, showConfirmDialog, wireConfirmDialog } from './confirm';
@@ -56,6 +57,7 @@ export function runStartup(): void {
     window.attachBackdropClose = attachBackdropClose;
     window.showTrackerToast = showTrackerToast;
     setupSzondiTest();
+    setupSzondiShare();
     wireEscapeKey();
     setupAppAudio();
     setupBreathingState();

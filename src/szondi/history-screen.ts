@@ -1,0 +1,203 @@
+import { TELEGRAM_EXPERT_USER } from '../config';
+import { showConfirmDialog } from '../shell/confirm';
+import { byId, h, setShown } from '../shell/dom';
+import { escapeHtml } from '../shell/escape';
+import { uiIcon } from '../shell/icons';
+import { showScreen } from '../shell/navigation';
+import { showTrackerToast } from '../shell/toast';
+import { sendToMaxQov, sendToTelegramQov } from './expert';
+import {
+  DEVICE_WRITE_FAILED_CHANGE, getHistoryList, recordDate, recordHasPlanTwo, recordNote, recordPayload, recordPlanOne,
+  saveHistoryList, type StoredHistoryRecord,
+} from './history-store';
+import { markReopenedTest, RESULTS_DATE_PREFIX } from './results-source';
+import { generateSzondiSvg, renderSondiBrief, state } from './share-deps';
+import { executeShare } from './share-chain';
+import { countOf, normalizeScores } from './share-text';
+
+type CardAction = 'view' | 'max' | 'telegram' | 'share' | 'delete';
+
+/**
+ * The handle a card's buttons carry: the record's id, or its place in the list for a
+ * damaged record without one (so none of its buttons is dead).
+ */
+function recordKey(record: StoredHistoryRecord, index: number): string {
+  return typeof record.id === 'string' && record.id !== '' ? record.id : `#${index}`;
+}
+
+function findByKey(list: StoredHistoryRecord[], key: string): StoredHistoryRecord | undefined {
+  if (key.startsWith('#')) {
+    const record = list[Number(key.slice(1))];
+    return record && recordKey(record, Number(key.slice(1))) === key ? record : undefined;
+  }
+  return list.find((r) => r.id === key);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function numericDate(timestamp: unknown): string {
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return '';
+  const date = new Date(timestamp);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+function chip(label: string, plan: unknown, a: string, b: string): HTMLElement {
+  const pair = (f: string) => `${f}: +${countOf(plan, `${f}+`)}/-${countOf(plan, `${f}-`)}`;
+  return h('div', { class: 'history-chip' }, h('b', {}, label), ` ${pair(a)}, ${pair(b)}`);
+}
+
+function cardButton(action: CardAction, key: string, icon: string, fallback: string, label: string, extra = ''): HTMLElement {
+  return h(
+    'button',
+    { type: 'button', class: `btn btn-small history-btn history-btn-${action} ${extra}`.trim(), 'data-action': action, 'data-id': key },
+    uiIcon(icon, 16, fallback),
+    h('span', {}, label),
+  );
+}
+
+function renderCard(record: StoredHistoryRecord, index: number, total: number): HTMLElement {
+  const key = recordKey(record, index);
+  const note = recordNote(record);
+  const plan = recordPlanOne(record);
+  return h(
+    'article',
+    { class: 'history-card card', 'data-id': key },
+    h(
+      'div',
+      { class: 'history-card-head' },
+      h('span', { class: 'history-card-title' }, `Тест #${total - index} • ${recordDate(record)}`),
+      h('span', { class: 'history-card-date' }, numericDate(record.timestamp)),
+    ),
+    note !== '' && h('div', { class: 'history-note' }, h('span', { 'aria-hidden': 'true' }, '📝'), h('span', {}, note)),
+    h('div', { class: 'history-formula' }, textOf(record.formula)),
+    h('div', { class: 'history-chips' }, chip('I план S (Либидо):', plan, 'h', 's'), chip('I план P (Аффект):', plan, 'e', 'hy')),
+    h(
+      'div',
+      { class: 'history-actions' },
+      cardButton('view', key, 'eye', '👁', recordHasPlanTwo(record) ? 'Посмотреть обе схемы' : 'Посмотреть результаты', 'history-btn-wide'),
+      cardButton('max', key, 'chat', '💬', 'В MAX'),
+      cardButton('telegram', key, 'send', '✈️', `В Telegram @${TELEGRAM_EXPERT_USER}`),
+      cardButton('share', key, 'share', '🔗', 'Поделиться'),
+      cardButton('delete', key, 'trash', '🗑', 'Удалить', 'history-btn-danger'),
+    ),
+  );
+}
+
+function emptyState(): HTMLElement {
+  return h(
+    'div',
+    { class: 'history-empty' },
+    h('div', { class: 'history-empty-icon' }, uiIcon('clock', 40, '🕒')),
+    h('h3', {}, 'История тестирований пуста'),
+    h('p', { class: 'muted' }, 'Пройдите тест Сонди, и результаты каждого тестирования сохранятся здесь автоматически.'),
+  );
+}
+
+/** Rebuilds the history screen from the stored list. */
+export function renderHistoryScreen(): void {
+  const list = getHistoryList();
+  const count = byId('history-count');
+  if (count) count.textContent = `Сохранено тестов: ${list.length}`;
+  const container = byId('history-list-container');
+  if (!container) return;
+  container.replaceChildren(...(list.length === 0 ? [emptyState()] : list.map((r, i) => renderCard(r, i, list.length))));
+}
+
+function reportChange(write: { device: boolean }): void {
+  if (!write.device) showTrackerToast(DEVICE_WRITE_FAILED_CHANGE);
+}
+
+function confirmDelete(key: string, record: StoredHistoryRecord | undefined): void {
+  const date = record ? recordDate(record) : '';
+  const what = record ? `<b>${escapeHtml(date)}</b>` : 'эту запись';
+  showConfirmDialog({
+    title: 'Удалить результат тестирования?',
+    message: `Вы уверены, что хотите удалить результат от ${what}? Это действие нельзя будет отменить.`,
+    confirmText: 'Удалить',
+    onConfirm: () => {
+      // Read afresh: a test saved while the dialog was open must not be lost.
+      const list = getHistoryList();
+      const kept = list.filter((r, i) => recordKey(r, i) !== key);
+      reportChange(saveHistoryList(kept));
+      renderHistoryScreen();
+    },
+  });
+}
+
+function onCardAction(action: CardAction, key: string): void {
+  const record = findByKey(getHistoryList(), key);
+  if (action === 'delete') {
+    confirmDelete(key, record);
+    return;
+  }
+  if (!record) return;
+  if (action === 'view') loadAndDisplayHistoricalTest(record);
+  else if (action === 'max') void sendToMaxQov(recordPayload(record));
+  else if (action === 'telegram') void sendToTelegramQov(recordPayload(record));
+  else void shareHistoryItem(record);
+}
+
+export function shareHistoryItem(record: StoredHistoryRecord): Promise<string | null> {
+  return executeShare(recordPayload(record));
+}
+
+/** Shows a stored test on the results screen; nothing is written to the history. */
+export function loadAndDisplayHistoricalTest(record: StoredHistoryRecord): void {
+  const hasSecond = recordHasPlanTwo(record);
+  const first = normalizeScores(recordPlanOne(record));
+  const note = recordNote(record);
+  const date = recordDate(record);
+  state.exploreSecondPlan = hasSecond;
+  state.firstPlanScores = first;
+  state.secondPlanScores = normalizeScores(hasSecond ? record.secondPlanScores : null);
+  state.scores = normalizeScores(first);
+  state.testNote = note;
+
+  const dateLine = byId('results-date');
+  if (dateLine) dateLine.textContent = RESULTS_DATE_PREFIX + date;
+  markReopenedTest(date);
+  const noteText = byId('results-note-text');
+  if (noteText) noteText.textContent = note;
+  setShown(byId('results-note-card'), note !== '');
+
+  generateSzondiSvg(state.firstPlanScores, 'szondi-chart-svg', 'Схема профиля - первый план', '#2F4A3B');
+  setShown(byId('chart-card-second-plan'), hasSecond);
+  if (hasSecond) generateSzondiSvg(state.secondPlanScores, 'szondi-chart-svg-second', 'Схема профиля - второй план', '#8C7B68');
+  try {
+    renderSondiBrief();
+  } catch (error) {
+    console.error('renderSondiBrief ERROR:', error);
+  }
+  showScreen('screen-results');
+}
+
+export function openHistoryScreen(): void {
+  renderHistoryScreen();
+  showScreen('screen-history');
+}
+
+function confirmClearAll(): void {
+  showConfirmDialog({
+    title: 'Очистить всю историю?',
+    message: 'Вы действительно хотите удалить <b>всю историю тестирований</b>? Все сохраненные результаты будут безвозвратно удалены.',
+    confirmText: 'Очистить всё',
+    onConfirm: () => {
+      reportChange(saveHistoryList([]));
+      renderHistoryScreen();
+    },
+  });
+}
+
+export function wireHistoryScreen(): void {
+  byId('btn-history-welcome')?.addEventListener('click', openHistoryScreen);
+  byId('btn-history-results')?.addEventListener('click', openHistoryScreen);
+  byId('btn-history-back')?.addEventListener('click', () => showScreen('screen-welcome'));
+  byId('btn-clear-history')?.addEventListener('click', confirmClearAll);
+  byId('history-list-container')?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('button[data-action]');
+    if (!button) return;
+    onCardAction(button.dataset.action as CardAction, button.dataset.id ?? '');
+  });
+}
