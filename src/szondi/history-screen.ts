@@ -76,7 +76,7 @@ function renderCard(record: StoredHistoryRecord, index: number, total: number): 
     h(
       'div',
       { class: 'history-actions' },
-      cardButton('view', key, 'eye', '👁', recordHasPlanTwo(record) ? 'Посмотреть обе схемы' : 'Посмотреть результаты', 'history-btn-wide'),
+      cardButton('view', key, 'eye', '👁', recordHasPlanTwo(record) ? 'Посмотреть обе схемы' : 'Посмотреть результаты', 'history-btn-wide btn-primary'),
       cardButton('max', key, 'chat', '💬', 'В MAX'),
       cardButton('telegram', key, 'send', '✈️', `В Telegram @${TELEGRAM_EXPERT_USER}`),
       cardButton('share', key, 'share', '🔗', 'Поделиться'),
