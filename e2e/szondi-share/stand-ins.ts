@@ -125,3 +125,8 @@ export async function openHistory(page: Page): Promise<void> {
   await page.locator('.nav-tab-item[data-target="szondi"]').first().tap();
   await page.locator('#btn-history-welcome').tap();
 }
+
+/** Console errors of the session. TEMP: portraits are not on main yet. */
+export function errorsOf(app: AppSession): string[] {
+  return app.errors.filter((e) => !e.startsWith('Failed to load resource'));
+}

@@ -2,7 +2,7 @@ import { callHost, hostOffers } from '../shell/host';
 import { byId } from '../shell/dom';
 import { downloadFile } from './download';
 import { encodeCanvasPng } from './png';
-import { showToast } from './share-deps';
+import { showToast } from './toast';
 
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif';
 const WIDTH = 1600;

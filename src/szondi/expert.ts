@@ -3,7 +3,7 @@ import { callHost } from '../shell/host';
 import { openExternal } from '../shell/external';
 import { copyText } from './chain';
 import { downloadFile } from './download';
-import { showToast } from './share-deps';
+import { showToast } from './toast';
 import { makeResultsImage } from './share-chain';
 import { readSharePayload, shareTextOf, type ResultsSharePayload } from './share-text';
 

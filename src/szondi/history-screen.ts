@@ -1,6 +1,6 @@
 import { TELEGRAM_EXPERT_USER } from '../config';
 import { showConfirmDialog } from '../shell/confirm';
-import { byId, h, setShown } from '../shell/dom';
+import { byId, h } from '../shell/dom';
 import { escapeHtml } from '../shell/escape';
 import { uiIcon } from '../shell/icons';
 import { showScreen } from '../shell/navigation';
@@ -10,8 +10,10 @@ import {
   DEVICE_WRITE_FAILED_CHANGE, getHistoryList, recordDate, recordHasPlanTwo, recordNote, recordPayload, recordPlanOne,
   saveHistoryList, type StoredHistoryRecord,
 } from './history-store';
-import { markReopenedTest, RESULTS_DATE_PREFIX } from './results-source';
-import { generateSzondiSvg, renderSondiBrief, state } from './share-deps';
+import { markReopenedTest } from './results-source';
+import { renderBriefCard, renderResultsCharts, showResultsDate, showResultsNote } from './results';
+import { state } from './state';
+import { updatePretestNoteButton } from './note';
 import { executeShare } from './share-chain';
 import { countOf, normalizeScores } from './share-text';
 
@@ -154,22 +156,14 @@ export function loadAndDisplayHistoricalTest(record: StoredHistoryRecord): void 
   state.secondPlanScores = normalizeScores(hasSecond ? record.secondPlanScores : null);
   state.scores = normalizeScores(first);
   state.testNote = note;
+  // The note now rides with the next run from the start screen, so its button shows it.
+  updatePretestNoteButton();
 
-  const dateLine = byId('results-date');
-  if (dateLine) dateLine.textContent = RESULTS_DATE_PREFIX + date;
+  showResultsDate(date, false);
   markReopenedTest(date);
-  const noteText = byId('results-note-text');
-  if (noteText) noteText.textContent = note;
-  setShown(byId('results-note-card'), note !== '');
-
-  generateSzondiSvg(state.firstPlanScores, 'szondi-chart-svg', 'Схема профиля - первый план', '#2F4A3B');
-  setShown(byId('chart-card-second-plan'), hasSecond);
-  if (hasSecond) generateSzondiSvg(state.secondPlanScores, 'szondi-chart-svg-second', 'Схема профиля - второй план', '#8C7B68');
-  try {
-    renderSondiBrief();
-  } catch (error) {
-    console.error('renderSondiBrief ERROR:', error);
-  }
+  showResultsNote(note);
+  renderResultsCharts(state.firstPlanScores, state.secondPlanScores, hasSecond);
+  renderBriefCard();
   showScreen('screen-results');
 }
 
@@ -190,9 +184,8 @@ function confirmClearAll(): void {
   });
 }
 
+/** The history screen's own controls; the buttons that open it belong to the start and results screens. */
 export function wireHistoryScreen(): void {
-  byId('btn-history-welcome')?.addEventListener('click', openHistoryScreen);
-  byId('btn-history-results')?.addEventListener('click', openHistoryScreen);
   byId('btn-history-back')?.addEventListener('click', () => showScreen('screen-welcome'));
   byId('btn-clear-history')?.addEventListener('click', confirmClearAll);
   byId('history-list-container')?.addEventListener('click', (event) => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getHistoryList, HISTORY_KEY, recordPayload, saveHistoryList, saveTestToHistory, type StoredHistoryRecord,
 } from './history-store';
-import { emptyScores, state, type PoleScores } from './share-deps';
+import { emptyPoleScores as emptyScores, state } from './state';
+import type { PoleScores } from './types';
 
 const rec = (id: string, extra: StoredHistoryRecord = {}): StoredHistoryRecord => ({ id, timestamp: 1, dateStr: id, ...extra });
 const list = (...ids: string[]) => JSON.stringify(ids.map((id) => rec(id)));

@@ -2,7 +2,9 @@ import { callHost, hostOffers } from '../shell/host';
 import { showTrackerToast } from '../shell/toast';
 import { isRecord, parseJson, readStoredText, writeStoredText } from '../shell/storage';
 import { formatScoresShortFormula } from './score-formula';
-import { formatResultsDate, state, type PoleScores } from './share-deps';
+import { formatResultsDate } from './results';
+import { state } from './state';
+import type { PoleScores } from './types';
 import { normalizeScores, type ResultsSharePayload } from './share-text';
 
 export const HISTORY_KEY = 'szondi_history_tests';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { drawResultsImage, type ImageContext } from './results-image';
-import { emptyScores, type PoleScores } from './share-deps';
+import { emptyPoleScores as emptyScores } from './state';
+import type { PoleScores } from './types';
 
 interface TextCall { text: string; x: number; y: number; font: string; color: string; align: string }
 interface RectCall { x: number; y: number; w: number; h: number; color: string }

@@ -1,4 +1,5 @@
-import { evaluateSzondiReaction, type SzondiReaction } from './share-deps';
+import { evaluateSzondiReaction } from '../data/szondi-reaction';
+import type { SzondiReaction } from './types';
 import { countOf, FACTORS, formatDriveFormula, PLAN_TITLES, VECTORS } from './share-text';
 
 export const IMAGE_WIDTH = 940;

@@ -1,5 +1,5 @@
 import { countOf, FACTORS } from './share-text';
-import type { PoleScores } from './share-deps';
+import type { PoleScores } from './types';
 
 /** "h+2, h-1, s+0, …": the one-line formula each history record keeps. */
 export function formatScoresShortFormula(scores: Partial<PoleScores> | null | undefined): string {

@@ -1,11 +1,12 @@
 import { callHost, hostOffers } from '../shell/host';
-import { byId } from '../shell/dom';
 import { copyText, hasClipboardText, hasShareSheet, openShareSheet, runChain, type ChainStep } from './chain';
 import { downloadFile } from './download';
 import { encodeCanvasPng, type EncodedPng } from './png';
 import { renderResultsTableToCanvas } from './results-image';
 import { reopenedTestDate } from './results-source';
-import { formatResultsDate, showToast, state } from './share-deps';
+import { formatResultsDate } from './results';
+import { state } from './state';
+import { showToast } from './toast';
 import { readSharePayload, shareTextOf, type ResultsSharePayload, type SharePayloadView } from './share-text';
 
 export const SHARE_TITLE = 'Результаты теста Сонди (МПВ)';
@@ -117,9 +118,4 @@ export function printResults(): void {
   } catch (error) {
     console.error('Print failed:', error);
   }
-}
-
-export function wireResultsShareButtons(): void {
-  byId('btn-share')?.addEventListener('click', () => void shareResults());
-  byId('btn-print')?.addEventListener('click', printResults);
 }

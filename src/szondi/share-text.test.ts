@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatScoreDistributionText, readSharePayload, shareTextOf, type ResultsSharePayload } from './share-text';
 import { formatScoresShortFormula } from './score-formula';
-import type { PoleScores } from './share-deps';
+import type { PoleScores } from './types';
 
 // Plan I: h 2/1 (+), s 0/2 (-), e 2/2 (±), hy 0/3 (-), k 4/1 (+!), p 1/1 (0), d 3/0 (+), m 0/2 (-)
 const PLAN1: PoleScores = {

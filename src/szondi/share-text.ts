@@ -1,5 +1,7 @@
 import { MAX_EXPERT_URL, TELEGRAM_EXPERT_USER } from '../config';
-import { evaluateSzondiReaction, POLE_KEYS, type PoleScores } from './share-deps';
+import { evaluateSzondiReaction } from '../data/szondi-reaction';
+import { POLE_KEYS } from '../data/szondi-series';
+import type { PoleScores } from './types';
 
 /** What a share or a hand-off to the expert is given. */
 export interface ResultsSharePayload {

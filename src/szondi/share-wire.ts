@@ -1,11 +1,17 @@
 import { saveSondiChartsImage } from './charts-image';
-import { wireHistoryScreen } from './history-screen';
-import { wireResultsShareButtons } from './share-chain';
-import { byId } from '../shell/dom';
+import { saveTestToHistory } from './history-store';
+import { openHistoryScreen, wireHistoryScreen } from './history-screen';
+import { registerSzondiHooks } from './hooks';
+import { printResults, shareResults } from './share-chain';
 
-/** Wires the results screen's ways out and the history screen, once at start-up. */
+/** Hands the results and start screens their ways out and the history, once at start-up. */
 export function setupSzondiShare(): void {
-  wireResultsShareButtons();
-  byId('btn-save-charts-image')?.addEventListener('click', () => void saveSondiChartsImage());
+  registerSzondiHooks({
+    saveTestToHistory: (first, second) => void saveTestToHistory(first, second),
+    openHistory: openHistoryScreen,
+    shareResults: () => void shareResults(),
+    printResults,
+    saveSondiChartsImage: () => void saveSondiChartsImage(),
+  });
   wireHistoryScreen();
 }
