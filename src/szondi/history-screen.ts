@@ -50,11 +50,19 @@ function chip(label: string, plan: unknown, a: string, b: string): HTMLElement {
   return h('div', { class: 'history-chip' }, h('b', {}, label), ` ${pair(a)}, ${pair(b)}`);
 }
 
+// A hundred cards hold five hundred icons: each icon is made once and cloned.
+const iconCache = new Map<string, Element | null>();
+function cardIcon(id: string, size: number, fallback: string): Node | null {
+  const key = `${id}:${size}`;
+  if (!iconCache.has(key)) iconCache.set(key, uiIcon(id, size, fallback));
+  return iconCache.get(key)?.cloneNode(true) ?? null;
+}
+
 function cardButton(action: CardAction, key: string, icon: string, fallback: string, label: string, extra = ''): HTMLElement {
   return h(
     'button',
     { type: 'button', class: `btn btn-small history-btn history-btn-${action} ${extra}`.trim(), 'data-action': action, 'data-id': key },
-    uiIcon(icon, 16, fallback),
+    cardIcon(icon, 16, fallback),
     h('span', {}, label),
   );
 }
