@@ -106,6 +106,28 @@ describe('test history', () => {
     await app.close();
   });
 
+  it('a refused device write still hands the change to the host and says so', async () => {
+    const app = await openWithStandIns(browser, { storage: historySeed(), bridge: { saveHistory: null } });
+    const { page } = app;
+    await app.context.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'szondi_history_tests') throw new DOMException('full', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    await page.reload();
+    await openHistory(page);
+    await page.locator('#btn-clear-history').tap();
+    await page.locator('#modal-btn-confirm').tap();
+    expect((await app.bridgeCalls()).filter((c) => c.op === 'saveHistory').map((c) => c.args)).toEqual([['[]']]);
+    await expect.poll(() => page.locator('#tracker-toast-notification.show').textContent()).toBe(
+      '⚠️ Не удалось сохранить изменения истории на устройстве',
+    );
+    expect(JSON.parse((await stored(page))!)).toHaveLength(3);
+    await app.close();
+  });
+
   it.each([
     ['host returns "[]" over stored tests', { getHistory: '[]' }, historySeed(), 0],
     ['host returns blank: the stored list', { getHistory: '  ' }, historySeed(), 3],
