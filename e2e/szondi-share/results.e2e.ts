@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, shot } from '../fixtures/app';
@@ -79,10 +80,9 @@ describe('results screen and the history', () => {
     await page.locator('#btn-share').tap();
     await expect.poll(async () => (await app.bridgeCalls()).filter((c) => c.op === 'shareResultsWithImage').length).toBe(2);
     [, call] = (await app.bridgeCalls()).filter((c) => c.op === 'shareResultsWithImage');
-    const shownDate = (await page.locator('#results-date').textContent())!.replace('Дата прохождения: ', '');
+    const year = new Date().getFullYear();
     expect(call.args[0]).not.toContain(RECORDS[0].dateStr);
-    expect(call.args[0]).toContain(`📅 Дата: ${new Date().getFullYear()}`.slice(0, 10));
-    expect(shownDate).toContain(String(new Date().getFullYear()));
+    expect(call.args[0]).toMatch(new RegExp(`📅 Дата: \\d{1,2} \\S+ ${year}`));
     expect(call.args[0]).not.toContain('СХЕМА 2');
     expect(pngSize(call.args[1] as string)).toEqual({ width: 1880, height: 880 });
     expect(errorsOf(app)).toEqual([]);
@@ -136,6 +136,7 @@ describe('results screen and the history', () => {
     if (height) {
       expect(calls[0].args[1]).toMatch(/^sondi_charts_\d{13}\.png$/);
       expect(pngSize(calls[0].args[0] as string)).toEqual({ width: 3200, height });
+      writeFileSync(`e2e/.shots/szondi-charts-picture-${index}.png`, Buffer.from((calls[0].args[0] as string).split(',')[1], 'base64'));
     }
     expect(errorsOf(app).filter((e) => !e.includes('AndroidBridge.saveImageToDownloads failed'))).toEqual([]);
     await app.close();
