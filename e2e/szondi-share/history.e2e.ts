@@ -142,8 +142,8 @@ describe('test history', () => {
     await openHistory(app.page);
     expect(await count(app.page)).toBe(`Сохранено тестов: ${expected}`);
     expect(await app.page.locator('.history-card').count()).toBe(expected);
-    // a throwing host is logged by the host layer; nothing else may reach the console
-    expect(errorsOf(app).filter((e) => !e.includes('AndroidBridge.getHistory failed'))).toEqual([]);
+    // an unusable host answer is logged; nothing else may reach the console
+    expect(errorsOf(app).filter((e) => !/AndroidBridge.getHistory failed|Bridge getHistory error/.test(e))).toEqual([]);
     await app.close();
   });
 

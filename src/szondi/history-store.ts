@@ -42,9 +42,9 @@ export function getHistoryList(): StoredHistoryRecord[] {
       const list = parsed.ok ? recordsOf(parsed.value) : null;
       if (list) return list;
       // Not JSON, or JSON that is no list ("null", "{}", a number): the device copy serves.
-      console.warn('Bridge getHistory error:', parsed.ok ? 'not a list' : 'not JSON');
+      console.error('Bridge getHistory error:', parsed.ok ? 'not a list' : 'not JSON');
     } else if (call.offered && !call.ok) {
-      console.warn('Bridge getHistory error:', call.error);
+      console.error('Bridge getHistory error:', call.error);
     }
   }
   const raw = readStoredText(HISTORY_KEY);
