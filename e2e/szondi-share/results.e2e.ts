@@ -24,8 +24,11 @@ async function takeTest(page: Page, note: string, opts: { trial?: boolean; secon
     await page.locator('#input-test-note').fill(note);
     await page.locator('#modal-note-btn-save').tap();
   }
-  if (opts.trial) await page.locator('#cb-test-mode').check();
-  if (opts.secondPlan === false) await page.locator('#cb-second-plan').uncheck();
+  // the check boxes are drawn as switches: tap their labels, as a finger would
+  if (opts.trial && !(await page.locator('#cb-test-mode').isChecked())) await page.locator('label[for="cb-test-mode"]').tap();
+  if (opts.secondPlan === false && (await page.locator('#cb-second-plan').isChecked())) {
+    await page.locator('label[for="cb-second-plan"]').tap();
+  }
   await page.locator('#btn-start-test').tap();
   for (let pick = 0; pick < 40 && (await activeScreenId(page)) === 'screen-test'; pick++) {
     await page.locator('#portraits-grid .portrait-card:not(.hidden-slot)').filter({ visible: true }).first().tap();
