@@ -43,13 +43,6 @@ function pageSetup({ seed, history }) {
     shareResultsWithImage: () => (window.__hostAt = performance.now()),
     saveImageToDownloads: () => (window.__hostAt = performance.now()),
   };
-  // The start screen's history button, where the page lacks it yet.
-  document.addEventListener('DOMContentLoaded', () => {
-    if (document.getElementById('btn-history-welcome')) return;
-    const b = document.createElement('button');
-    b.id = 'btn-history-welcome';
-    document.getElementById('screen-welcome')?.append(b);
-  });
 }
 
 const median = (xs) => {

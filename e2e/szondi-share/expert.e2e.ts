@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
-import { errorsOf, openHistory, openWithStandIns, pngSize, type Recorded, type WebCaps } from './stand-ins';
+import { openHistory, openWithStandIns, pngSize, type Recorded, type WebCaps } from './stand-ins';
 import { historySeed, RECORDS, XSS } from './records';
 
 let browser: Browser;
@@ -63,7 +63,7 @@ describe('sending a stored test to the expert', () => {
     const copied = (await app.recorded()).find((r) => r.kind === 'clipboard');
     if (copied) expect(copied.text).toContain('СХЕМА 2');
     expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
-    expect(errorsOf(app).filter((e) => !e.includes('AndroidBridge.sendToMax failed'))).toEqual([]);
+    expect(app.errors.filter((e) => !e.includes('AndroidBridge.sendToMax failed'))).toEqual([]);
     await app.close();
   });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, pressBack, shot } from '../fixtures/app';
-import { errorsOf, openHistory, openWithStandIns } from './stand-ins';
+import { openHistory, openWithStandIns } from './stand-ins';
 import { historySeed, RECORDS, XSS } from './records';
 
 let browser: Browser;
@@ -41,7 +41,7 @@ describe('test history', () => {
     expect(await page.locator('.nav-tab-item.active').getAttribute('data-target')).toBe('szondi');
     expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
     await shot(page, 'szondi-history-light');
-    expect(errorsOf(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 
@@ -49,7 +49,7 @@ describe('test history', () => {
     const app = await openWithStandIns(browser, { storage: { ...historySeed(), mv_design_theme: 'dark' }, colorScheme: 'dark' });
     await openHistory(app.page);
     await shot(app.page, 'szondi-history-dark');
-    expect(errorsOf(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 
@@ -81,7 +81,7 @@ describe('test history', () => {
     await page.reload();
     await openHistory(page);
     expect(await count(page)).toBe('Сохранено тестов: 2');
-    expect(errorsOf(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 
@@ -102,7 +102,7 @@ describe('test history', () => {
     expect(await page.locator('#modal-confirm.active').count()).toBe(1);
     await page.locator('#modal-btn-cancel').tap();
     await shot(page, 'szondi-history-empty');
-    expect(errorsOf(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 
@@ -143,7 +143,7 @@ describe('test history', () => {
     expect(await count(app.page)).toBe(`Сохранено тестов: ${expected}`);
     expect(await app.page.locator('.history-card').count()).toBe(expected);
     // an unusable host answer is logged; nothing else may reach the console
-    expect(errorsOf(app).filter((e) => !/AndroidBridge.getHistory failed|Bridge getHistory error/.test(e))).toEqual([]);
+    expect(app.errors.filter((e) => !/AndroidBridge.getHistory failed|Bridge getHistory error/.test(e))).toEqual([]);
     await app.close();
   });
 
@@ -164,7 +164,7 @@ describe('test history', () => {
     await openHistory(page);
     await page.locator('.history-card').nth(2).locator('.history-btn-view').tap();
     expect(await activeScreenId(page)).toBe('screen-results');
-    expect(errorsOf(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, shot } from '../fixtures/app';
-import { errorsOf, openHistory, openWithStandIns, pngSize, type WebCaps } from './stand-ins';
+import { openHistory, openWithStandIns, pngSize, type WebCaps } from './stand-ins';
 import { historySeed, RECORDS, XSS } from './records';
 
 let browser: Browser;
@@ -68,7 +68,7 @@ describe.skipIf(!hasTestScreens)('results screen and the history', () => {
     expect(await page.locator('#szondi-chart-svg svg').count()).toBe(1);
     await shot(page, 'szondi-results-reopened');
     expect(await noX(page)).toBeUndefined();
-    expect(errorsOf(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 
@@ -92,7 +92,7 @@ describe.skipIf(!hasTestScreens)('results screen and the history', () => {
     expect(call.args[0]).toMatch(new RegExp(`📅 Дата: \\d{1,2} \\S+ ${year}`));
     expect(call.args[0]).not.toContain('СХЕМА 2');
     expect(pngSize(call.args[1] as string)).toEqual({ width: 1880, height: 880 });
-    expect(errorsOf(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 
@@ -145,7 +145,7 @@ describe.skipIf(!hasTestScreens)('results screen and the history', () => {
       expect(pngSize(calls[0].args[0] as string)).toEqual({ width: 3200, height });
       writeFileSync(`e2e/.shots/szondi-charts-picture-${index}.png`, Buffer.from((calls[0].args[0] as string).split(',')[1], 'base64'));
     }
-    expect(errorsOf(app).filter((e) => !e.includes('AndroidBridge.saveImageToDownloads failed'))).toEqual([]);
+    expect(app.errors.filter((e) => !e.includes('AndroidBridge.saveImageToDownloads failed'))).toEqual([]);
     await app.close();
   });
 });

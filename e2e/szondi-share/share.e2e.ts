@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
-import { errorsOf, openHistory, openWithStandIns, pngSize, type Recorded, type WebCaps } from './stand-ins';
+import { openHistory, openWithStandIns, pngSize, type Recorded, type WebCaps } from './stand-ins';
 import { historySeed, RECORDS, XSS } from './records';
 
 let browser: Browser;
@@ -91,7 +91,7 @@ describe('share chain of a stored test', () => {
       expect(await page.locator('.series-toast.active').count()).toBe(0);
     }
     expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
-    expect(errorsOf(app).filter((e) => !e.includes('AndroidBridge.shareResultsWithImage failed'))).toEqual([]);
+    expect(app.errors.filter((e) => !e.includes('AndroidBridge.shareResultsWithImage failed'))).toEqual([]);
     await app.close();
   });
 

@@ -82,7 +82,6 @@ export interface ShareSession extends AppSession {
 export async function openWithStandIns(browser: Browser, opts: OpenOptions, caps: WebCaps = {}): Promise<ShareSession> {
   const app = await openApp(browser, opts);
   await app.context.addInitScript(installStandIns, caps);
-  await withHistoryEntry(app);
   await app.page.reload();
   await app.page.waitForLoadState('load');
   return { ...app, recorded: () => recordedIn(app.page) };
@@ -101,32 +100,9 @@ export function pngSize(dataUrl: string): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-/**
- * Until the start screen carries its «История тестов» button, tests add a bare one before
- * start-up wires the page, so the history opens the way a user opens it.
- */
-function addHistoryEntryIfMissing(): void {
-  document.addEventListener('DOMContentLoaded', () => {
-    if (document.getElementById('btn-history-welcome')) return;
-    const button = document.createElement('button');
-    button.id = 'btn-history-welcome';
-    button.type = 'button';
-    button.textContent = 'История тестов';
-    document.getElementById('screen-welcome')?.append(button);
-  });
-}
-
-export async function withHistoryEntry(app: AppSession): Promise<void> {
-  await app.context.addInitScript(addHistoryEntryIfMissing);
-}
-
 /** From anywhere: the Сонди tab, then «История тестов». */
 export async function openHistory(page: Page): Promise<void> {
   await page.locator('.nav-tab-item[data-target="szondi"]').first().tap();
   await page.locator('#btn-history-welcome').tap();
 }
 
-/** Console errors of the session. TEMP: portraits are not on main yet. */
-export function errorsOf(app: AppSession): string[] {
-  return app.errors.filter((e) => !e.startsWith('Failed to load resource'));
-}
