@@ -217,20 +217,18 @@ describe('the note, the instructions and Back', () => {
     await app.close();
   });
 
-  it.each(['#btn-share', '#btn-save-charts-image', '#btn-history-results'])(
-    '%s on the results screen answers with a notice until its module is in',
-    async (button) => {
-      const app = await openApp(browser, { reducedMotion: 'reduce' });
-      const { page } = app;
-      await openTest(page);
-      await runToResults(page, false);
-      await page.evaluate(() => document.querySelector('.series-toast')?.classList.remove('active'));
-      await tap(page, button);
-      await expect.poll(() => page.locator('.series-toast.active').count()).toBe(1);
-      expect(app.errors).toEqual([]);
-      await app.close();
-    },
-  );
+  it('«История» on the results screen opens the history with the test just taken', async () => {
+    const app = await openApp(browser, { reducedMotion: 'reduce' });
+    const { page } = app;
+    await openTest(page);
+    await runToResults(page, false);
+    await tap(page, '#btn-history-results');
+    expect(await activeScreenId(page)).toBe('screen-history');
+    expect(await text(page, '#history-count')).toBe('Сохранено тестов: 1');
+    expect(await text(page, '.history-btn-view')).toBe('Посмотреть результаты');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 
   it('"🏠 К модулям" leads to the hub', async () => {
     const app = await openApp(browser, { reducedMotion: 'reduce' });
