@@ -5,18 +5,12 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { findChromium } from './chromium-path.mjs';
+import { findChromium } from '../scripts/chromium-path.mjs';
+import { GATES_PASSED } from '../scripts/test-seed.mjs';
 
 const DIST = resolve(import.meta.dirname, '../dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SEED = {
-  mv_legal_gate_applied_v1: '1',
-  mv_legal_seen_v1: '1',
-  mv_age_confirmed_v1: '1',
-  mv_legal_moved_v1: '1',
-  mv_disabled_modules_v1: '[]',
-  mv_diary_default_off_v1: '1',
-};
+const SEED = GATES_PASSED;
 
 const KEYS = ['h+', 'h-', 's+', 's-', 'e+', 'e-', 'hy+', 'hy-', 'k+', 'k-', 'p+', 'p-', 'd+', 'd-', 'm+', 'm-'];
 const scores = (seed) => Object.fromEntries(KEYS.map((k, i) => [k, (seed + i) % 4]));
@@ -149,7 +143,8 @@ export default async function szondiShare() {
       }
       await context.close();
     }
-    const row = (name, xs, base, budget) => {
+    // A budget is a ratio to the baseline, or, where the baseline is too small to divide by, milliseconds.
+    const row = (name, xs, base, budget, budgetMs) => {
       const a = median(xs);
       const b = median(base);
       if (!Number.isFinite(a)) return { name, detail: 'not measured: the results screen has no charts yet' };
@@ -158,12 +153,13 @@ export default async function szondiShare() {
         ratio: a / b,
         detail: `${a.toFixed(0)} ms vs ${b.toFixed(0)} ms baseline (median of ${xs.length}, CPU 4x slower)`,
         ...(budget ? { budget: `${budget}x`, ok: !(a / b > budget) } : {}),
+        ...(budgetMs ? { budget: `${budgetMs} ms`, ok: a <= budgetMs } : {}),
       };
     };
     return [
       row('szondi: results image draw + encode', image, imageBase, 4),
       row('szondi: charts picture draw + encode', charts, chartsBase, 4),
-      row('szondi: history of 100 records render', hist, histBase, 10),
+      row('szondi: history of 100 records render', hist, histBase, 0, 400),
     ];
   } finally {
     await browser.close();
