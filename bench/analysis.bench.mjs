@@ -1,0 +1,89 @@
+// The analysis engine per call and the brief card's render, in Node on the minified bundle.
+// Budget: `analyze` well under 1 ms per call. Run alone with `node bench/analysis.bench.mjs`.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { Window } from 'happy-dom';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+async function loadBundle() {
+  const outDir = await mkdtemp(join(tmpdir(), 'mv-bench-analysis-'));
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: true,
+      lib: { entry: join(root, 'bench/analysis-entry.ts'), formats: ['es'], fileName: 'analysis' },
+    },
+  });
+  const mod = await import(pathToFileURL(join(outDir, 'analysis.js')).href);
+  return { mod, outDir };
+}
+
+/** A fixed spread of realistic full plans (24 picks each), the same on every run. */
+function plans(count) {
+  let seed = 12345;
+  const next = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const poles = ['h', 's', 'e', 'hy', 'k', 'p', 'd', 'm'];
+  const one = () => {
+    const map = {};
+    for (const f of poles) { map[`${f}+`] = 0; map[`${f}-`] = 0; }
+    for (let series = 0; series < 6; series += 1) {
+      const order = [...poles].sort(() => next() - 0.5);
+      map[`${order[0]}+`] += 1; map[`${order[1]}+`] += 1;
+      map[`${order[2]}-`] += 1; map[`${order[3]}-`] += 1;
+    }
+    return map;
+  };
+  return Array.from({ length: count }, () => [one(), next() < 0.5 ? one() : {}]);
+}
+
+function perCall(fn, inputs, rounds) {
+  for (let i = 0; i < 200; i += 1) fn(inputs[i % inputs.length]);
+  const start = performance.now();
+  for (let i = 0; i < rounds; i += 1) fn(inputs[i % inputs.length]);
+  return (performance.now() - start) / rounds;
+}
+
+export default async function run() {
+  const { mod, outDir } = await loadBundle();
+  try {
+    const { SzondiITOPavlov: engine, renderSondiBrief, SZONDI_CELEBRITIES } = mod;
+    const inputs = plans(64);
+    const analyzeMs = perCall(([p1, p2]) => engine.analyze(p1, p2, { COMBINE_MODE: 'max' }), inputs, 5000);
+    // Baseline of the same run: normalising the two plans alone, the least any analysis must do.
+    const baselineMs = perCall(([p1, p2]) => engine.selectScales({ ...p1 }, { ...p2 }), inputs, 5000);
+
+    const window = new Window();
+    const box = window.document.createElement('div');
+    const deps = { engine, celebrities: SZONDI_CELEBRITIES };
+    const cardMs = perCall(([p1, p2]) => renderSondiBrief(box, { firstPlanScores: p1, secondPlanScores: p2, exploreSecondPlan: true }, deps), inputs, 1000);
+    await window.happyDOM.close();
+
+    return [
+      {
+        name: 'analysis: analyze per call',
+        ratio: analyzeMs / baselineMs,
+        detail: `${(analyzeMs * 1000).toFixed(1)} µs per call; ratio to scale selection alone`,
+        budget: '< 1 ms',
+        ok: analyzeMs < 1,
+      },
+      {
+        name: 'analysis: brief card render (happy-dom)',
+        detail: `${(cardMs * 1000).toFixed(1)} µs per render, engine call included`,
+      },
+    ];
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const row of await run()) console.log(row.name.padEnd(44), row.detail, row.budget ? `(budget ${row.budget}, ${row.ok ? 'ok' : 'OVER'})` : '');
+}
