@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { POLES, type PoleKey } from '../data/szondi-analysis';
 import { axisDirection, classifyPavlov, computeAxes, computeCircle, getWeightMatrix, nearestSector, secondNearestSector } from './circle';
 import { makeConfig, normalizeScores } from './config';
-import { analyze } from './engine';
+import { SzondiITOPavlov } from './engine';
+
+const { analyze } = SzondiITOPavlov;
 
 const place = (effective: Partial<Record<PoleKey, number>>) => {
   const axes = computeAxes(normalizeScores(effective));

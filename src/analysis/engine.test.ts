@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PoleKey } from '../data/szondi-analysis';
 import { DEFAULT_CONFIG } from './config';
-import { SzondiITOPavlov, analyze } from './engine';
+import { SzondiITOPavlov } from './engine';
+
+const { analyze } = SzondiITOPavlov;
 
 const WARN_NONE = 'Нет шкал, подходящих под правила анализа: первый план < 3, второй план < 4, резервное правило не сработало.';
 const WARN_P1 = 'Сумма баллов первого плана не равна 24. Для реального прохождения это признак неполных данных.';

@@ -25,7 +25,7 @@ function planSumOff(scores: PoleScores): boolean {
   return Math.abs(sumScores(scores) - PLAN_SUM) > PLAN_SUM_TOLERANCE;
 }
 
-export function analyze(p1?: unknown, p2?: unknown, options?: unknown): ItoPavlovResult {
+function analyze(p1?: unknown, p2?: unknown, options?: unknown): ItoPavlovResult {
   const config = makeConfig(options);
   const first = normalizeScores(p1);
   const second = normalizeScores(p2);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SECTORS } from '../data/szondi-analysis';
-import { analyze } from './engine';
+import { SzondiITOPavlov } from './engine';
+
+const { analyze } = SzondiITOPavlov;
 import { renderCircleSVG } from './svg';
 
 function parse(markup: string): SVGSVGElement {

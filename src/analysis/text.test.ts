@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FACTORS, POLES, VECTORS, type PoleKey } from '../data/szondi-analysis';
 import { DISCLAIMER, PAIR_TEXT, POLE_TEXT, TYPE_TEXT } from '../data/szondi-texts';
-import { analyze } from './engine';
+import { SzondiITOPavlov } from './engine';
+
+const { analyze } = SzondiITOPavlov;
 
 type Plan = Partial<Record<PoleKey, number>>;
 const run = (p1?: Plan, p2?: Plan) => analyze(p1, p2, { COMBINE_MODE: 'max' });
@@ -147,7 +149,14 @@ describe('texts of the other cases', () => {
     expect(text.circleLine.includes(sentence)).toBe(blend);
   });
 
-  it('prints a zero axis without a sign and a tiny negative one with U+2212', () => {
+  it('says only that data is lacking when MAX_LEADING is 0 while scales were selected', () => {
+    const { text } = analyze({ 'h+': 4, 'h-': 3, 's-': 3 }, {}, { MAX_LEADING: 0 });
+    expect(text.summary).toBe('Недостаточно данных для интерпретации.');
+    expect(text.scaleLines).toEqual([]);
+    expect(text.circleLine).not.toBe('');
+  });
+
+  it('prints a zero axis without a sign', () => {
     const { text } = run({ 'e+': 6 });
     expect(text.axisLine).toContain('экстраверсия–интроверсия 0,00 (без выраженного смещения)');
   });
