@@ -30,7 +30,8 @@ function axisRecord(make: (axis: AxisCode) => number): AxisRecord {
   return record;
 }
 
-export function computeAxes(effective: Partial<Record<PoleKey, number>>, cfg: ItoConfig = DEFAULT_CONFIG): ItoAxes {
+export function computeAxes(effective: Partial<Record<PoleKey, number>>, config?: ItoConfig | null): ItoAxes {
+  const cfg = config ?? DEFAULT_CONFIG;
   let x = 0;
   let y = 0;
   for (const pole of POLES) {
@@ -77,7 +78,8 @@ export function secondNearestSector(direction: number, skip: number): SecondSect
   return secondHit(direction, searchSector(direction, skip));
 }
 
-export function computeCircle(axes: Pick<ItoAxes, 'poleVector'>, cfg: ItoConfig = DEFAULT_CONFIG): ItoCircle {
+export function computeCircle(axes: Pick<ItoAxes, 'poleVector'>, config?: ItoConfig | null): ItoCircle {
+  const cfg = config ?? DEFAULT_CONFIG;
   const { x, y } = axes.poleVector;
   const rRaw = Math.sqrt(x * x + y * y);
   const direction = rRaw === 0 ? 0 : ((Math.atan2(y, x) / DEG) + 360) % 360;
@@ -111,8 +113,9 @@ function copyType(code: keyof typeof TYPE_TEXT): PavlovClass['type'] {
 
 export function classifyPavlov(
   circle: { sector: { name: string }; angle: number },
-  cfg: ItoConfig = DEFAULT_CONFIG,
+  config?: ItoConfig | null,
 ): PavlovClass {
+  const cfg = config ?? DEFAULT_CONFIG;
   const name = circle.sector.name;
   const code = Object.prototype.hasOwnProperty.call(TYPE_BY_SECTOR, name) ? TYPE_BY_SECTOR[name] : 'melancholic';
   const type = copyType(code);
@@ -135,7 +138,8 @@ const AXIS_PHRASES: Record<AxisCode, readonly [string, string]> = {
   RL: ['в сторону ригидности', 'в сторону лабильности'],
 };
 
-export function axisDirection(axis: string, value: number, cfg: ItoConfig = DEFAULT_CONFIG): string {
+export function axisDirection(axis: string, value: number, config?: ItoConfig | null): string {
+  const cfg = config ?? DEFAULT_CONFIG;
   if (Math.abs(value) < cfg.AXIS_DEADZONE) return 'без выраженного смещения';
   const phrases = Object.prototype.hasOwnProperty.call(AXIS_PHRASES, axis)
     ? AXIS_PHRASES[axis as AxisCode]

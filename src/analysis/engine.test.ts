@@ -30,6 +30,18 @@ describe('the module object', () => {
     expect(SzondiITOPavlov.VERSION).toBe('1.0.0');
   });
 
+  it('runs each step with the defaults when given no configuration or null', () => {
+    const { selectScales, effectiveScores, computeAxes, computeCircle, classifyPavlov, convertSecond } = SzondiITOPavlov;
+    const p1 = analyze({ 'h+': 4, 'e-': 3 }).input.p1;
+    const p2 = analyze({}, { 's-': 5 }).input.p2;
+    const selection = selectScales(p1, p2, null);
+    expect(selection).toEqual(selectScales(p1, p2));
+    const { e } = effectiveScores(p1, p2, selection, null);
+    expect(convertSecond(p2, null)['s-']).toBe(3.4375);
+    const circle = computeCircle(computeAxes(e, null), null);
+    expect(classifyPavlov(circle, null)).toEqual(analyze({ 'h+': 4, 'e-': 3 }, { 's-': 5 }).pavlov);
+  });
+
   it('keeps its tables read-only', () => {
     expect(Object.isFrozen(SzondiITOPavlov)).toBe(true);
     expect(Object.isFrozen(SzondiITOPavlov.POLE_TEXT['h+'])).toBe(true);

@@ -8,7 +8,8 @@ const FALLBACK_MIN_TOP = 1;
 
 type ScoreMap = Partial<Record<PoleKey, number>>;
 
-export function convertSecond(p2: ScoreMap, cfg: ItoConfig = DEFAULT_CONFIG): PoleScores {
+export function convertSecond(p2: ScoreMap, config?: ItoConfig | null): PoleScores {
+  const cfg = config ?? DEFAULT_CONFIG;
   const factor = cfg.SECOND_EQUIV / cfg.SECOND_ANCHOR;
   const q = zeros();
   for (const pole of POLES) {
@@ -18,7 +19,8 @@ export function convertSecond(p2: ScoreMap, cfg: ItoConfig = DEFAULT_CONFIG): Po
   return q;
 }
 
-export function selectScales(p1: ScoreMap, p2: ScoreMap, cfg: ItoConfig = DEFAULT_CONFIG): ScaleSelection {
+export function selectScales(p1: ScoreMap, p2: ScoreMap, config?: ItoConfig | null): ScaleSelection {
+  const cfg = config ?? DEFAULT_CONFIG;
   const core: PoleKey[] = [];
   const background: PoleKey[] = [];
   for (const pole of POLES) {
@@ -58,8 +60,9 @@ export function effectiveScores(
   p1: ScoreMap,
   p2: ScoreMap,
   selection: ScaleSelection,
-  cfg: ItoConfig = DEFAULT_CONFIG,
+  config?: ItoConfig | null,
 ): { q: PoleScores; e: PoleScores } {
+  const cfg = config ?? DEFAULT_CONFIG;
   const q = convertSecond(p2, cfg);
   const e = zeros();
   for (const pole of POLES) {

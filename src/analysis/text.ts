@@ -24,7 +24,8 @@ function quoted(pole: PoleKey): string {
   return `«${POLE_TEXT[pole].label}»`;
 }
 
-export function buildText(result: Omit<ItoPavlovResult, 'text'>, cfg: ItoConfig = DEFAULT_CONFIG): ItoText {
+export function buildText(result: Omit<ItoPavlovResult, 'text'>, config?: ItoConfig | null): ItoText {
+  const cfg = config ?? DEFAULT_CONFIG;
   const { selection, leading: leadingSet, pair, pavlov, circle, axes } = result;
   const leading = leadingSet.leading;
   const emptyCase = selection.selected.length === 0;
