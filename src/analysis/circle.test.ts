@@ -53,6 +53,17 @@ describe('axes, circle and type from effective scores', () => {
     expect(pavlov.nearBoundary).toBe(near);
   });
 
+  it.each([
+    // raw EI against a third of AXIS_MAX.EI (16.5139): below it the axis is under 1, beyond it clamped
+    [{ 'd+': 6, 'm+': 6, 's+': 6 }, 14.3996, 0.872],
+    [{ 'd+': 6, 'm+': 6, 's+': 6, 'hy+': 6, 'p+': 6 }, 17.0673, 1],
+  ])('saturates an axis at a third of its maximum projection: %j', (effective, raw, norm) => {
+    const axes = computeAxes(normalizeScores(effective));
+    expect(axes.raw.EI).toBe(raw);
+    expect(axes.norm.EI).toBe(norm);
+    expect(computeAxes(normalizeScores(effective), makeConfig({ AXIS_GAIN: null })).norm.EI).toBe(norm);
+  });
+
   it('normalises "s+" 4 to SS 0.203 and RL 0', () => {
     expect(place({ 's+': 4 }).axes.norm).toMatchObject({ SS: 0.203, RL: 0 });
   });

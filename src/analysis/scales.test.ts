@@ -7,7 +7,7 @@ const plan = (scores: Partial<Record<PoleKey, number>> = {}) => normalizeScores(
 
 describe('convertSecond', () => {
   it.each([
-    [0, 0], [3, 0], [3.99, 0], [4, 2.75], [4.5, 3.09375], [5, 3.4375], [6, 4.125],
+    [0, 0], [1, 0], [2, 0], [3, 0], [3.99, 0], [4, 2.75], [4.5, 3.09375], [5, 3.4375], [6, 4.125],
   ])('plan II %d gives %d', (score, q) => {
     expect(convertSecond(plan({ 'd-': score }))['d-']).toBe(q);
   });
