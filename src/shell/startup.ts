@@ -7,6 +7,7 @@ import { setupAppAudio } from '../practices/sound/app-audio';
 import { setupWhiteNoiseState } from '../practices/whitenoise/init';
 import { setupSzondiTest } from '../szondi/init';
 import { setupSzondiShare } from '../szondi/share-wire';
+import { setupSondiBrief } from '../analysis/wire';
 import { applyAdvancedModesUI } from './advanced-modes';
 import { handleAndroidBack } from './back';
 import { closeConfirmDialog, showConfirmDialog, wireConfirmDialog } from './confirm';
@@ -58,6 +59,7 @@ export function runStartup(): void {
     window.showTrackerToast = showTrackerToast;
     setupSzondiTest();
     setupSzondiShare();
+    setupSondiBrief();
     wireEscapeKey();
     setupAppAudio();
     setupBreathingState();
