@@ -6,6 +6,8 @@ import { SZONDI_SERIES } from '../../src/data/szondi-series';
 import { SZONDI_CELEBRITIES } from '../../src/data/szondi-celebrities';
 import { POLE_TEXT } from '../../src/data/szondi-texts';
 import { cardById, openTest } from '../szondi/helpers';
+import { historySeed, scores } from '../szondi-share/records';
+import { openHistory } from '../szondi-share/stand-ins';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -124,6 +126,45 @@ describe('the brief card on the results screen', () => {
     await expect.poll(() => page.locator(brief).textContent()).toBe('Краткая интерпретация недоступна.');
     expect(await page.locator('#szondi-chart-svg svg').count()).toBe(1);
     expect(app.errors.every((e) => /Sondi brief error|Failed to (load|fetch)|net::ERR_FAILED/.test(e))).toBe(true);
+    await app.close();
+  });
+
+  it('shows the card of a stored test reopened from the history, after a test just taken', async () => {
+    const records = [
+      {
+        id: 'test_1767000000000', timestamp: 1767000000000, dateStr: '29 декабря 2025 г. в 12:20', note: '',
+        exploreSecondPlan: false, formula: 'I: h+4, e-3', firstPlanScores: scores({ 'h+': 4, 'e-': 3, 's+': 2, 'm-': 1 }),
+        secondPlanScores: null, scores: scores({ 'h+': 4, 'e-': 3, 's+': 2, 'm-': 1 }),
+      },
+      // An older record keeps only `scores`.
+      { id: 'test_1700000000000', timestamp: 1700000000000, dateStr: '14 ноября 2023 г. в 22:13', note: '', formula: 'I: x', scores: scores({ 'h+': 4, 'd+': 1 }) },
+    ];
+    const app = await openApp(browser, { storage: historySeed(records) });
+    const { page } = app;
+    await takePlanOne(page, ONE_LEADING);
+    await expect.poll(() => textsOf(page, '.sondi-brief-summary')).toHaveLength(1);
+
+    const reopen = async (index: number) => {
+      await openHistory(page);
+      // The test just taken is stored first.
+      await page.locator('.history-card').nth(index).locator('.history-btn-view').tap();
+      expect(await activeScreenId(page)).toBe('screen-results');
+    };
+    await reopen(1);
+    await expect.poll(() => textsOf(page, '.sondi-brief-block-title')).toEqual([
+      '(h+ — теплота и близость)',
+      '(e− — стеничность и прямое отстаивание)',
+    ]);
+    expect(await page.locator(`${brief} .sondi-brief-summary`).count()).toBe(0);
+    expect((await textsOf(page, '.sondi-brief-figures'))[0]).toBe(
+      `Известные личности: ${SZONDI_CELEBRITIES['h+'].people.join(', ')}`,
+    );
+
+    await reopen(2);
+    await expect.poll(() => textsOf(page, '.sondi-brief-summary')).toEqual([
+      'В профиле наиболее заметны: потребность в тепле и близости (h+).',
+    ]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });
