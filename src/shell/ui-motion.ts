@@ -126,12 +126,14 @@ export function setupNav(): void {
   indicator.className = 'nav-indicator';
   indicator.setAttribute('aria-hidden', 'true');
   bar.append(indicator);
-  place(true);
   new MutationObserver((records) => {
     if (records.some((r) => r.target instanceof Element && r.target.classList.contains('nav-tab-item'))) place(false);
   }).observe(bar, { subtree: true, attributes: true, attributeFilter: ['class'] });
   window.addEventListener('resize', () => place(true));
+  // The observer's first report comes after the first layout, so placing there forces no extra
+  // layout while the page is still being built.
   if (typeof ResizeObserver === 'function') new ResizeObserver(() => place(true)).observe(bar);
+  else place(true);
 }
 
 /** At script evaluation: the marker class and the press feedback. */
