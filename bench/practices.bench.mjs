@@ -1,10 +1,9 @@
 // The shared synthesiser's first-touch init (output, bus and the noise bed made in idle time)
 // beside making a bare audio output, and the per-frame cost of the breathing loop beside
 // an empty frame loop. The init runs on a 4x slowed CPU, as on a modest phone.
-import { chromium } from 'playwright-core';
 import { resolve } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { launchChromium } from '../scripts/chromium-path.mjs';
 import { GATES_PASSED } from '../scripts/test-seed.mjs';
 
 const DIST = resolve(import.meta.dirname, '../dist');
@@ -84,10 +83,7 @@ async function frameCosts(browser, url, breathing) {
 
 export default async function practices() {
   const app = await startStaticServer(DIST, 0);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchChromium(['--disable-gpu', '--autoplay-policy=no-user-gesture-required']);
   try {
     await initCost(browser, app.url); // warm-up, not measured
     const inits = [];

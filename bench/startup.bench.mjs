@@ -6,9 +6,8 @@ import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { launchChromium } from '../scripts/chromium-path.mjs';
 import { GATES_PASSED } from '../scripts/test-seed.mjs';
 
 const DIST = resolve(import.meta.dirname, '../dist');
@@ -82,10 +81,7 @@ export default async function startup() {
   const blankDir = await blankPage();
   const app = await startStaticServer(DIST, 0);
   const blank = await startStaticServer(blankDir, 0);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium(['--disable-gpu']);
   try {
     await measure(browser, app.url, true); // warm the server and the browser's disk, not measured
     const a = [];

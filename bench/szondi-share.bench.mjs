@@ -3,9 +3,8 @@
 // history of 100 records. Each beside a baseline of the same run: a canvas of the same size
 // filled once and encoded, or 100 plain text blocks laid out.
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { launchChromium } from '../scripts/chromium-path.mjs';
 import { GATES_PASSED } from '../scripts/test-seed.mjs';
 
 const DIST = resolve(import.meta.dirname, '../dist');
@@ -124,7 +123,7 @@ function historyBaseline(page) {
 
 export default async function szondiShare() {
   const server = await startStaticServer(DIST, 0);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchChromium(['--disable-gpu']);
   try {
     const image = [], imageBase = [], charts = [], chartsBase = [], hist = [], histBase = [];
     for (let i = 0; i < RUNS; i++) {

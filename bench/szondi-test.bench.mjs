@@ -5,9 +5,8 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { launchChromium } from '../scripts/chromium-path.mjs';
 import { GATES_PASSED } from '../scripts/test-seed.mjs';
 
 const dist = resolve(import.meta.dirname, '../dist');
@@ -45,7 +44,7 @@ async function session(browser) {
 export default async function szondiTest() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `vite build` first');
   const server = await startStaticServer(dist, 0, '127.0.0.1');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium(['--disable-gpu']);
   try {
     const startup = [];
     const picks = [];

@@ -16,3 +16,19 @@ export function findChromium() {
   }
   throw new Error('No Chromium on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)');
 }
+
+// The machine's network is closed; these keep Chromium from calling out at start.
+const NETWORK_CLOSED = [
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Launches the system Chromium with the network-closed flags and any more a caller needs. */
+export async function launchChromium(extraArgs = []) {
+  // Loaded here so that finding the browser needs nothing installed.
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: findChromium(), args: [...NETWORK_CLOSED, ...extraArgs] });
+}

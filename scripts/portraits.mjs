@@ -5,9 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { encodeGreyPng } from './png.mjs';
-import { findChromium } from './chromium-path.mjs';
+import { launchChromium } from './chromium-path.mjs';
 
 const W = 247;
 const H = 315;
@@ -691,7 +690,7 @@ function quantize(grey) {
   return out;
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchChromium(['--disable-gpu']);
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><title>portraits</title>');
