@@ -4,11 +4,10 @@
 import { resolve } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { GATES_PASSED } from '../scripts/test-seed.mjs';
+import { median, phonePage, runs } from './common.mjs';
 
 const DIST = resolve(import.meta.dirname, '../dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SEED = GATES_PASSED;
+const RUNS = runs();
 
 // Times every display-frame callback of the page's main world.
 const FRAME_TIMER = () => {
@@ -22,20 +21,11 @@ const FRAME_TIMER = () => {
     });
 };
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
 
 async function openPage(browser, url, cpuRate = 4) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript((seed) => {
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, SEED);
-  await context.addInitScript(FRAME_TIMER);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const { context, page } = await phonePage(browser, { initScripts: [FRAME_TIMER], cpuRate });
   await page.goto(url);
-  await page.waitForLoadState('load');
   return { context, page };
 }
 

@@ -8,11 +8,10 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { GATES_PASSED } from '../scripts/test-seed.mjs';
+import { median, phonePage, runs } from './common.mjs';
 
 const DIST = resolve(import.meta.dirname, '../dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SEED = GATES_PASSED;
+const RUNS = runs();
 
 async function blankPage() {
   const dir = await mkdtemp(join(tmpdir(), 'mv-bench-'));
@@ -47,16 +46,7 @@ const READY_PROBE = (forApp) => {
 };
 
 async function measure(browser, url, forApp) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  if (forApp) {
-    await context.addInitScript((seed) => {
-      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-    }, SEED);
-  }
-  await context.addInitScript(READY_PROBE, forApp);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await phonePage(browser, { seed: forApp, initScripts: [[READY_PROBE, forApp]] });
   await page.goto(url);
   await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60_000 });
   const out = await page.evaluate(() => ({
@@ -66,11 +56,6 @@ async function measure(browser, url, forApp) {
   await context.close();
   return out;
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 function firstPaintScripts(html) {
   const srcs = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)];

@@ -6,9 +6,10 @@ import { resolve } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
 import { GATES_PASSED } from '../scripts/test-seed.mjs';
+import { median, phoneContext, runs, throttleCpu } from './common.mjs';
 
 const DIST = resolve(import.meta.dirname, '../dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = runs(5);
 const SEED = GATES_PASSED;
 
 const KEYS = ['h+', 'h-', 's+', 's-', 'e+', 'e-', 'hy+', 'hy-', 'k+', 'k-', 'p+', 'p-', 'd+', 'd-', 'm+', 'm-'];
@@ -38,19 +39,13 @@ function pageSetup({ seed, history }) {
   };
 }
 
-const median = (xs) => {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-};
-
 async function openPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   await context.addInitScript(pageSetup, { seed: SEED, history: JSON.stringify(records) });
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => typeof window.navigateTo === 'function');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(context, page, 4);
   return { context, page };
 }
 

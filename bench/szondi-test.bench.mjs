@@ -7,39 +7,29 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { GATES_PASSED } from '../scripts/test-seed.mjs';
+import { median, phonePage, runs } from './common.mjs';
 
 const dist = resolve(import.meta.dirname, '../dist');
-const SEED = GATES_PASSED;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const RUNS = runs();
 
-async function session(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript((seed) => {
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-    // Times of the portrait preloads and of the hub being shown, for the start-up figures.
-    const marks = (window.__bench = { preloadFirst: null, preloadLast: null, hubShown: null });
-    const NativeImage = window.Image;
-    window.Image = class extends NativeImage {
-      constructor(...a) {
-        super(...a);
-        const t = performance.now();
-        if (marks.preloadFirst === null) marks.preloadFirst = t;
-        marks.preloadLast = t;
-      }
-    };
-    new MutationObserver(() => {
-      if (marks.hubShown === null && document.getElementById('screen-hub')?.classList.contains('active')) {
-        marks.hubShown = performance.now();
-      }
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-  }, SEED);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
+// Times of the portrait preloads and of the hub being shown, for the start-up figures.
+const MARKS = () => {
+  const marks = (window.__bench = { preloadFirst: null, preloadLast: null, hubShown: null });
+  const NativeImage = window.Image;
+  window.Image = class extends NativeImage {
+    constructor(...a) {
+      super(...a);
+      const t = performance.now();
+      if (marks.preloadFirst === null) marks.preloadFirst = t;
+      marks.preloadLast = t;
+    }
+  };
+  new MutationObserver(() => {
+    if (marks.hubShown === null && document.getElementById('screen-hub')?.classList.contains('active')) {
+      marks.hubShown = performance.now();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+};
 
 export default async function szondiTest() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `vite build` first');
@@ -53,9 +43,8 @@ export default async function szondiTest() {
     const baseline = [];
     const stage = [];
     for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await session(browser);
+      const { context, page } = await phonePage(browser, { initScripts: [MARKS] });
       await page.goto(server.url);
-      await page.waitForLoadState('load');
       await page.waitForFunction(() => {
         const list = window._preloadedPortraits ?? [];
         return list.length === 48 && list.every((i) => i.complete);
