@@ -11,18 +11,20 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opens the app seeded as usual, then reloads it with a device storage that refuses every write. */
-async function openWithRefusingStorage(): Promise<AppSession> {
-  const app = await openApp(browser);
-  await app.context.addInitScript(() => {
-    const original = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return original.call(this, key, value);
-    };
+/** Opens the app seeded as usual, on a device storage that refuses every write after the seed. */
+function openWithRefusingStorage(): Promise<AppSession> {
+  return openApp(browser, {
+    initScripts: [
+      (c) =>
+        c.addInitScript(() => {
+          const original = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+            if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            return original.call(this, key, value);
+          };
+        }),
+    ],
   });
-  await app.page.reload();
-  return app;
 }
 
 const toast = (page: Page) => page.locator('#tracker-toast-notification.show').textContent();

@@ -80,10 +80,10 @@ export interface ShareSession extends AppSession {
 
 /** Opens the app with the web view's ways out replaced by recording stand-ins. */
 export async function openWithStandIns(browser: Browser, opts: OpenOptions, caps: WebCaps = {}): Promise<ShareSession> {
-  const app = await openApp(browser, opts);
-  await app.context.addInitScript(installStandIns, caps);
-  await app.page.reload();
-  await app.page.waitForLoadState('load');
+  const app = await openApp(browser, {
+    ...opts,
+    initScripts: [(c) => c.addInitScript(installStandIns, caps), ...(opts.initScripts ?? [])],
+  });
   return { ...app, recorded: () => recordedIn(app.page) };
 }
 

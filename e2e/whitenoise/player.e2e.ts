@@ -19,11 +19,10 @@ afterAll(async () => {
 
 /** Opens the app on a fake clock with the recording audio output, on the white-noise screen. */
 async function openPlayer(audio: AudioStandInOptions = {}, storage: Record<string, string> = {}): Promise<AppSession> {
-  const app = await openApp(browser, { storage });
-  await app.page.clock.install();
-  await app.context.addInitScript(installAudioStandIn, audio);
-  await app.page.reload();
-  await app.page.waitForLoadState('load');
+  const app = await openApp(browser, {
+    storage,
+    initScripts: [(c) => c.clock.install(), (c) => c.addInitScript(installAudioStandIn, audio)],
+  });
   // A paused clock: time moves only when the test says so.
   await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000));
   await tap(app.page, '.module-card[data-module-id="whitenoise"]');

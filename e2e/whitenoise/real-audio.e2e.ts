@@ -55,9 +55,7 @@ function watchRealAudio(): void {
 
 describe('the real audio output of the browser', () => {
   it('runs at 44.1 kHz and asks for stereo blocks of 2048 frames while playing, none once stopped', async () => {
-    const app = await openApp(browser);
-    await app.context.addInitScript(watchRealAudio);
-    await app.page.reload();
+    const app = await openApp(browser, { initScripts: [(c) => c.addInitScript(watchRealAudio)] });
     await tap(app.page, '.module-card[data-module-id="whitenoise"]');
     await tap(app.page, '#btn-whitenoise-toggle');
     const heard = () =>
