@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
-import { activeScreenId, openApp, pressBack, shot, tap } from '../fixtures/app';
-import { countDocuments, documentsLoaded, isOpen, overlayStill, refuseStorageWrites, restartFresh, settled, stored } from './helpers';
+import { activeScreenId, openApp, pressBack, refuseStorageWrites, shot, tap } from '../fixtures/app';
+import { countDocuments, documentsLoaded, isOpen, overlayStill, restartFresh, settled, stored } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -12,17 +12,6 @@ export function documentsLoaded(page: Page): Promise<number> {
   return page.evaluate(() => Number(sessionStorage.getItem('__docs') ?? '0'));
 }
 
-/** From the next document on, the app's storage refuses every write, as a full or locked store does. */
-export async function refuseStorageWrites(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const original = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return original.call(this, key, value);
-    };
-  });
-}
-
 /** Starts the page again as a brand-new user (the seeded keys gone) and waits until it has settled. */
 export async function restartFresh(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
-import { activeScreenId, openApp, tap, type AppSession } from '../fixtures/app';
+import { activeScreenId, openApp, refuseStorageWrites, tap, type AppSession } from '../fixtures/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,18 +13,7 @@ afterAll(async () => {
 
 /** Opens the app seeded as usual, on a device storage that refuses every write after the seed. */
 function openWithRefusingStorage(): Promise<AppSession> {
-  return openApp(browser, {
-    initScripts: [
-      (c) =>
-        c.addInitScript(() => {
-          const original = Storage.prototype.setItem;
-          Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-            if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-            return original.call(this, key, value);
-          };
-        }),
-    ],
-  });
+  return openApp(browser, { initScripts: [refuseStorageWrites] });
 }
 
 const toast = (page: Page) => page.locator('#tracker-toast-notification.show').textContent();
