@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, openApp, pressBack, refuseStorageWrites, shot, tap } from '../fixtures/app';
-import { countDocuments, documentsLoaded, isOpen, overlayStill, restartFresh, settled, stored } from './helpers';
+import { hubCards, isOpenWithAria, overlayStill, stored } from '../fixtures/page';
+import { countDocuments, documentsLoaded, restartFresh, settled } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,8 +13,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const cardIds = (page: import('playwright-core').Page) =>
-  page.locator('#hub-modules-grid .module-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.moduleId));
 const shownTabs = (page: import('playwright-core').Page) =>
   page.locator('.nav-tab-item').evaluateAll((els) =>
     els.filter((e) => getComputedStyle(e).display !== 'none').map((e) => (e as HTMLElement).dataset.target),
@@ -29,11 +28,11 @@ describe('first start', () => {
     expect(await stored(page, 'mv_legal_gate_applied_v1')).toBe('1');
     expect(JSON.parse((await stored(page, 'mv_disabled_modules_v1')) ?? 'null')).toEqual(['breathing', 'grounding', 'whitenoise', 'diary']);
     expect(await activeScreenId(page)).toBe('screen-hub');
-    expect(await cardIds(page)).toEqual(['szondi', 'coping', 'thoughts', 'mood-tracker']);
+    expect(await hubCards(page)).toEqual(['szondi', 'coping', 'thoughts', 'mood-tracker']);
     const tabs = await shownTabs(page);
     expect(tabs).not.toContain('diary');
     expect(tabs).not.toContain('sos');
-    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(true);
     // The notice sits under the welcome text until Options is first opened.
     expect(await page.evaluate(() => document.querySelector('.hub-legal-notice')?.parentElement?.id)).toBe('hub-welcome-banner');
     await overlayStill(page, 'modal-age-gate');
@@ -41,15 +40,15 @@ describe('first start', () => {
 
     // A tap beside the 18+ dialog does nothing.
     await page.mouse.click(10, 10);
-    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(true);
     await tap(page, '#btn-age-confirm');
-    expect(await isOpen(page, 'modal-age-gate')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(false);
     expect(await stored(page, 'mv_age_confirmed_v1')).toBe('1');
 
     await page.reload();
     await settled(page);
     expect(await documentsLoaded(page)).toBe(3);
-    expect(await isOpen(page, 'modal-age-gate')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -63,10 +62,10 @@ describe('first start', () => {
     expect(await documentsLoaded(page)).toBe(1);
     expect(await stored(page, 'mv_legal_gate_applied_v1')).toBeNull();
     expect(await activeScreenId(page)).toBe('screen-hub');
-    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(true);
     // The confirmation cannot be kept, but the dialog still lets the user in.
     await tap(page, '#btn-age-confirm');
-    expect(await isOpen(page, 'modal-age-gate')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(false);
     await page.reload();
     await settled(page);
     expect(await documentsLoaded(page)).toBe(2);
@@ -104,9 +103,9 @@ describe('legal texts', () => {
       storage: { mv_legal_gate_applied_v1: '1', mv_age_confirmed_v1: '1', mv_diary_default_off_v1: '1', mv_disabled_modules_v1: '["breathing","grounding","whitenoise","diary"]' },
     });
     const { page } = app;
-    expect(await cardIds(page)).toEqual(['szondi', 'coping', 'thoughts', 'mood-tracker']);
+    expect(await hubCards(page)).toEqual(['szondi', 'coping', 'thoughts', 'mood-tracker']);
     await tap(page, '#btn-open-terms-of-use');
-    expect(await isOpen(page, 'modal-terms-of-use')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-terms-of-use')).toBe(true);
     expect(await stored(page, 'mv_legal_seen_v1')).toBe('1');
     expect(await stored(page, 'mv_disabled_modules_v1')).toBe('["diary"]');
     // The three crisis services, exactly as given.
@@ -119,12 +118,12 @@ describe('legal texts', () => {
     await page.locator('#modal-terms-of-use .legal-services').scrollIntoViewIfNeeded();
     await shot(page, 'legal-terms-crisis-light');
     // Still hidden until the next start.
-    expect(await cardIds(page)).toHaveLength(4);
+    expect(await hubCards(page)).toHaveLength(4);
     await tap(page, '#modal-btn-terms-close');
-    expect(await isOpen(page, 'modal-terms-of-use')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-terms-of-use')).toBe(false);
     await page.reload();
     await settled(page);
-    expect(await cardIds(page)).toEqual(['szondi', 'breathing', 'grounding', 'coping', 'thoughts', 'mood-tracker', 'whitenoise']);
+    expect(await hubCards(page)).toEqual(['szondi', 'breathing', 'grounding', 'coping', 'thoughts', 'mood-tracker', 'whitenoise']);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -133,7 +132,7 @@ describe('legal texts', () => {
     const app = await openApp(browser);
     const { page } = app;
     await tap(page, '#btn-open-privacy-policy');
-    expect(await isOpen(page, 'modal-privacy-policy')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-privacy-policy')).toBe(true);
     expect(await page.locator('#modal-privacy-policy .legal-heading').allTextContents()).toEqual([
       '1. Общие положения',
       '2. Категории обрабатываемых данных',
@@ -142,16 +141,16 @@ describe('legal texts', () => {
       '5. Обратная связь',
     ]);
     await page.evaluate(() => window.openTermsOfUseModal?.());
-    expect(await isOpen(page, 'modal-privacy-policy')).toBe(false);
-    expect(await isOpen(page, 'modal-terms-of-use')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-privacy-policy')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-terms-of-use')).toBe(true);
     expect(await pressBack(page)).toBe('handled');
-    expect(await isOpen(page, 'modal-terms-of-use')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-terms-of-use')).toBe(false);
     await tap(page, '#btn-open-privacy-policy');
     await page.mouse.click(195, 8);
-    expect(await isOpen(page, 'modal-privacy-policy')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-privacy-policy')).toBe(false);
     await tap(page, '#btn-open-privacy-policy');
     await tap(page, '#modal-btn-privacy-close-x');
-    expect(await isOpen(page, 'modal-privacy-policy')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-privacy-policy')).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -159,12 +158,12 @@ describe('legal texts', () => {
   it('Back hides the 18+ dialog without storing the confirmation', async () => {
     const app = await openApp(browser, { storage: { mv_age_confirmed_v1: '' } });
     const { page } = app;
-    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(true);
     expect(await pressBack(page)).toBe('handled');
-    expect(await isOpen(page, 'modal-age-gate')).toBe(false);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(false);
     await page.reload();
     await settled(page);
-    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();
   });

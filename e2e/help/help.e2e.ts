@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, openApp, pressBack, tap } from '../fixtures/app';
+import { isOpen, litTabs } from '../fixtures/page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,9 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const isOpen = (page: Page, id: string) => page.evaluate((i) => !!document.getElementById(i)?.classList.contains('active'), id);
-const litTabs = (page: Page) =>
-  page.locator('.nav-tab-item.active').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.target));
 const visible = (page: Page, ids: string[]) => Promise.all(ids.map((id) => page.locator(`#${id}`).isVisible()));
 const ASK = ['sos-warning-block', 'sos-consent-block', 'sos-open-techniques'];
 const CONSENTED = ['sos-options-list', 'sos-safety-link'];

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, openApp, refuseStorageWrites, tap, type AppSession } from '../fixtures/app';
+import { toast } from '../fixtures/page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,8 +16,6 @@ afterAll(async () => {
 function openWithRefusingStorage(): Promise<AppSession> {
   return openApp(browser, { initScripts: [refuseStorageWrites] });
 }
-
-const toast = (page: Page) => page.locator('#tracker-toast-notification.show').textContent();
 
 describe('a device storage that refuses writes', () => {
   it('leaves Help asking for consent after «Применить», says why, and logs no error', async () => {

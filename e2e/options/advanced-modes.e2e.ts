@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { openApp, tap } from '../fixtures/app';
+import { toast } from '../fixtures/page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,7 +55,6 @@ const shownIds = (page: Page, ids: readonly string[]) =>
   page.evaluate((list) => list.map((id) => document.getElementById(id)!.style.display !== 'none'), ids as string[]);
 const advancedTabsShown = (page: Page) =>
   page.locator('.tracker-notes-tab-advanced').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.display !== 'none'));
-const toast = (page: Page) => page.locator('#tracker-toast-notification.show').textContent();
 
 describe('advanced modes', () => {
   it('all keys absent: every module starts simple, no advanced control shown', async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { openApp, shot, tap } from '../fixtures/app';
+import { overlayStill } from '../fixtures/page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,14 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Waits until a dialog's fade-in has finished, so the picture shows it as the user does. */
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((sel) => {
-    const node = document.querySelector(sel);
-    return !!node && getComputedStyle(node).opacity === '1';
-  }, selector);
-}
 
 async function scrollOptions(page: Page, top: number): Promise<void> {
   await page.evaluate((y) => document.getElementById('modal-app-settings')!.scrollTo(0, y), top);
@@ -46,7 +39,7 @@ describe('Options and Help look finished at 390x844', () => {
     await shot(page, `options-end-${theme}`);
 
     await tap(page, '#btn-settings-open-txt-export');
-    await settled(page, '#modal-export-data');
+    await overlayStill(page, 'modal-export-data');
     await shot(page, `export-dialog-${theme}`);
     await tap(page, '#modal-btn-export-close');
 
@@ -58,7 +51,7 @@ describe('Options and Help look finished at 390x844', () => {
     await tap(page, '#sos-open-techniques');
     await shot(page, `help-cards-${theme}`);
     await tap(page, '#sos-safety-link');
-    await settled(page, '#modal-sos-safety');
+    await overlayStill(page, 'modal-sos-safety');
     await shot(page, `help-safety-${theme}`);
     expect(app.errors).toEqual([]);
     await app.close();

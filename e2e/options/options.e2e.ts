@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, openApp, pressBack, tap } from '../fixtures/app';
+import { hubCards, isOpen, litTabs, stored, toast } from '../fixtures/page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,14 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const isOpen = (page: Page, id: string) => page.evaluate((i) => !!document.getElementById(i)?.classList.contains('active'), id);
-const litTabs = (page: Page) =>
-  page.locator('.nav-tab-item.active').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.target));
-const toast = (page: Page) => page.locator('#tracker-toast-notification.show').textContent();
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const switchFor = (id: string) => `input[data-module-toggle="${id}"]`;
-const hubCards = (page: Page) =>
-  page.locator('#hub-modules-grid .module-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.moduleId));
 const selectValues = (page: Page) =>
   page.locator('#settings-default-module option').evaluateAll((els) => els.map((e) => (e as HTMLOptionElement).value));
 const tabShown = (page: Page, target: string) =>

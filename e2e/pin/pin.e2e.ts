@@ -3,7 +3,8 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, openApp, pressBack, shot, tap } from '../fixtures/app';
-import { isOpen, settled, stored } from '../gates/helpers';
+import { isOpenWithAria, stored } from '../fixtures/page';
+import { settled } from '../gates/helpers';
 import { legacyPinHash } from '../../src/shell/pin/hash';
 import { PIN_HASH_ITERATIONS, PIN_LEGACY_PREFIX } from '../../src/config';
 
@@ -107,12 +108,12 @@ describe('PIN lock', () => {
     const app = await openApp(browser, { storage: { mv_app_pin_v1: storedForm('0007'), mv_age_confirmed_v1: '' } });
     const { page } = app;
     expect(await lockShown(page)).toBe(true);
-    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(true);
     const onTop = await page.evaluate(() => document.elementFromPoint(195, 420)?.closest('#mvPinOverlay') !== null);
     expect(onTop).toBe(true);
     await enter(page, '0007');
     await expect.poll(() => lockShown(page)).toBe(false);
-    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    expect(await isOpenWithAria(page, 'modal-age-gate')).toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();
   });

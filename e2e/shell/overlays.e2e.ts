@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, openApp, pressBack, tap } from '../fixtures/app';
+import { isOpen } from '../fixtures/page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,8 +54,6 @@ const open = (page: Page, id: string) =>
     el.classList.add('active');
     el.setAttribute('aria-hidden', 'false');
   }, id);
-const isOpen = (page: Page, id: string) =>
-  page.evaluate((id) => !!document.getElementById(id)?.classList.contains('active'), id);
 const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks);
 
 describe('overlay stacking and Back', () => {

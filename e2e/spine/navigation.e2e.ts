@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, openApp, shot, tap } from '../fixtures/app';
+import { litTabs } from '../fixtures/page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,7 +36,7 @@ describe('hub and navigation', () => {
     const app = await openApp(browser);
     await tap(app.page, `.nav-tab-item[data-target="${target}"]`);
     expect(await activeScreenId(app.page)).toBe(screen);
-    const lit = await app.page.locator('.nav-tab-item.active').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.target));
+    const lit = await litTabs(app.page);
     expect(lit).toEqual([target]);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -153,7 +154,7 @@ describe('module switches shape the hub and the bar', () => {
     const app = await openApp(browser);
     await app.page.evaluate((t) => window.navigateTo!(t), target);
     expect(await activeScreenId(app.page)).toBe(screen);
-    const on = await app.page.locator('.nav-tab-item.active').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.target));
+    const on = await litTabs(app.page);
     expect(on).toEqual(lit);
     await app.close();
   });
@@ -162,7 +163,7 @@ describe('module switches shape the hub and the bar', () => {
     const app = await openApp(browser, { storage: { mv_disabled_modules_v1: '["breathing"]' } });
     await app.page.evaluate(() => window.navigateTo!('breathing'));
     expect(await activeScreenId(app.page)).toBe('screen-hub');
-    const on = await app.page.locator('.nav-tab-item.active').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.target));
+    const on = await litTabs(app.page);
     expect(on).toEqual(['hub']);
     await app.close();
   });

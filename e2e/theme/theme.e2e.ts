@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { openApp, shot, tap } from '../fixtures/app';
-import { settled, stored } from '../gates/helpers';
+import { overlayStill, stored } from '../fixtures/page';
+import { settled } from '../gates/helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -161,7 +162,7 @@ describe('theme', () => {
     const app = await openApp(browser, { storage: { mv_design_theme: t, mv_legal_moved_v1: '' } });
     await shot(app.page, `theme-hub-${t}`);
     await tap(app.page, '#btn-open-privacy-policy');
-    await app.page.waitForFunction(() => getComputedStyle(document.getElementById('modal-privacy-policy')!).opacity === '1');
+    await overlayStill(app.page, 'modal-privacy-policy');
     await shot(app.page, `theme-privacy-${t}`);
     await app.close();
   });
