@@ -1,20 +1,27 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-/** The system Chromium: $CHROMIUM_PATH, else the first browser on PATH. */
+function isExecutableFile(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The system Chromium: $CHROMIUM_PATH if it is an executable file, else the first browser on PATH. */
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const given = process.env.CHROMIUM_PATH;
+  if (given && isExecutableFile(given)) return given;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
+      if (dir && isExecutableFile(join(dir, name))) return join(dir, name);
     }
   }
-  throw new Error('No Chromium on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)');
+  const skipped = given ? ` (CHROMIUM_PATH ${given} is not an executable file)` : '';
+  throw new Error(`No Chromium on PATH${skipped}: install the Debian package "chromium" or set CHROMIUM_PATH`);
 }
 
 // The machine's network is closed; these keep Chromium from calling out at start.
@@ -31,4 +38,14 @@ export async function launchChromium(extraArgs = []) {
   // Loaded here so that finding the browser needs nothing installed.
   const { chromium } = await import('playwright-core');
   return chromium.launch({ executablePath: findChromium(), args: [...NETWORK_CLOSED, ...extraArgs] });
+}
+
+// Run alone (as .ci/run does, before npm ci), prints the browser found or fails.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    console.log(findChromium());
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
 }
