@@ -1,5 +1,5 @@
 // The analysis engine per call and the brief card's render, in Node on the minified bundle.
-// Budget: `analyze` well under 1 ms per call. Run alone with `node bench/analysis.bench.mjs`.
+// Budget: `analyze` well under 1 ms per call.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -82,8 +82,4 @@ export default async function run() {
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const row of await run()) console.log(row.name.padEnd(44), row.detail, row.budget ? `(budget ${row.budget}, ${row.ok ? 'ok' : 'OVER'})` : '');
 }

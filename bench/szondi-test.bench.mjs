@@ -1,10 +1,9 @@
 // Szondi test, on a 4x slowed CPU: a pick that closes a series until the next series is laid
 // out (budget: one 16 ms frame), beside a tap on a bare button measured the same way in the same
 // page; and the start-up cost of creating the 48 portrait preloads, and whether the hub waits
-// for them. Run by bench/run.mjs, or alone: node bench/szondi-test.bench.mjs
+// for them. Alone: node bench/run.mjs szondi-test
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
 import { median, phonePage, runs } from './common.mjs';
@@ -144,8 +143,4 @@ export default async function szondiTest() {
     await browser.close();
     await server.close();
   }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const row of await szondiTest()) console.log(row.name.padEnd(44), row.ratio?.toFixed(2) ?? '—', row.detail ?? '');
 }

@@ -2,7 +2,7 @@
 // as a share of the block's real time at 44.1 kHz (budget: under 2 %), next to a bare
 // loop that only draws Math.random and scales it, measured in the same run; and whether
 // filling allocates anything per block (young-generation growth between two collections).
-// Run by bench/run.mjs, or alone: node bench/whitenoise.bench.mjs
+// Alone: node bench/run.mjs whitenoise
 import { PerformanceObserver } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
@@ -94,8 +94,4 @@ export default async function whitenoiseBench() {
       ok: r.share < 0.02 && allocFree(r),
     })),
   ];
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  for (const r of await whitenoiseBench()) console.log(r.name, r.ratio?.toFixed(2) ?? '', r.detail, r.ok === false ? 'OVER' : '');
 }
