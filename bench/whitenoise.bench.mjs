@@ -9,11 +9,9 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { runnerImport } from 'vite';
 
-const FRAMES = 2048;
-const RATE = 44100;
-const BLOCK_MS = (FRAMES / RATE) * 1000;
 const WARM = 300;
 const BLOCKS = 3000;
+// Short labels for the output lines, one per profile id.
 const NAMES = ['white', 'pink', 'brown', 'velvet', 'green', 'blue', 'rain', 'surf', 'fan', 'cabin'];
 
 function baselineFill(left, right) {
@@ -56,6 +54,9 @@ async function allocationPerBlock(fill, gc) {
 export default async function whitenoiseBench() {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const { module: gen } = await runnerImport(`${root}/src/practices/whitenoise/generator.ts`, { root, logLevel: 'silent' });
+  const FRAMES = gen.WN_BLOCK_FRAMES;
+  const RATE = gen.WN_SAMPLE_RATE;
+  const BLOCK_MS = (FRAMES / RATE) * 1000;
   v8.setFlagsFromString('--expose-gc');
   const gc = vm.runInNewContext('gc');
   const left = new Float32Array(FRAMES);
@@ -65,7 +66,7 @@ export default async function whitenoiseBench() {
   // what the measurement itself leaves in the young generation
   const overhead = (await allocationPerBlock(() => undefined, gc)).bytes;
   const rows = [];
-  for (let id = 0; id < 10; id++) {
+  for (let id = 0; id < NAMES.length; id++) {
     const st = gen.createNoiseState(1234 + id);
     const fill = () => gen.fillNoiseBlock(st, id, left, right, RATE);
     const ms = msPerBlock(fill);
