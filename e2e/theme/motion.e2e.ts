@@ -57,6 +57,20 @@ describe('micro-animations', () => {
     await app.close();
   });
 
+  it('the indicator follows the lit tab when a module is switched on in Options and the tabs narrow', async () => {
+    const app = await openApp(browser, { storage: { mv_disabled_modules_v1: '["diary"]' } });
+    const { page } = app;
+    await tap(page, '#btn-bottom-nav-settings');
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    await page.locator('input[data-module-toggle="diary"]').tap();
+    expect(await page.locator('.nav-tab-item[data-target="diary"]').evaluate((e) => getComputedStyle(e).display)).not.toBe('none');
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    await page.locator('input[data-module-toggle="diary"]').tap();
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('a pressed module card springs to 0.98 and back; a button to 0.95', async () => {
     const app = await openApp(browser);
     const { page } = app;

@@ -131,9 +131,13 @@ export function setupNav(): void {
   }).observe(bar, { subtree: true, attributes: true, attributeFilter: ['class'] });
   window.addEventListener('resize', () => place(true));
   // The observer's first report comes after the first layout, so placing there forces no extra
-  // layout while the page is still being built.
-  if (typeof ResizeObserver === 'function') new ResizeObserver(() => place(true)).observe(bar);
-  else place(true);
+  // layout while the page is still being built. The tabs are watched too: hiding or showing one
+  // (a module switched in Options) changes the others' widths but not the bar's.
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(() => place(true));
+    observer.observe(bar);
+    for (const tab of bar.querySelectorAll<HTMLElement>('.nav-tab-item')) observer.observe(tab);
+  } else place(true);
 }
 
 /** At script evaluation: the marker class and the press feedback. */
