@@ -78,7 +78,8 @@ function onModuleToggle(input: HTMLInputElement): void {
   else appSettings.disabledModules.add(id);
   if (!isUsableStart(appSettings.defaultModule)) appSettings.defaultModule = 'hub';
   saveModuleSettings();
-  renderModuleSettings();
+  // Only the start-screen select depends on the change; the rows stay, so the switch keeps focus.
+  renderDefaultSelect();
   applyModuleVisibility();
   const row = APP_MODULES.find((m) => m.id === id);
   const name = row?.shortTitle || id;
@@ -94,7 +95,7 @@ function onDefaultChange(select: HTMLSelectElement): void {
   showTrackerToast('Стартовый экран сохранён');
 }
 
-/** The rows are rebuilt on every change, so the list listens once for all of them. */
+/** The rows are rebuilt at every opening, so the list listens once for all of them. */
 export function wireModuleSettings(): void {
   byId('settings-modules-list')?.addEventListener('change', (ev) => {
     const target = ev.target;
