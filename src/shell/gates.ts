@@ -3,8 +3,8 @@
 import { byId } from './dom';
 import { guarded } from './guard';
 import { closeOverlay, openOverlay } from './overlays';
-import { show as showPinLock, pinLockOverlay } from './pin/lock';
-import { refreshPinLabel, setupPinSettings, updatePinUi } from './pin/settings-block';
+import { show as showPinLock } from './pin/lock';
+import { setupPinSettings, updatePinUi } from './pin/settings-block';
 import { isArray, parseJson, readStoredText, writeStoredText } from './storage';
 
 export const KEY_GATE_APPLIED = 'mv_legal_gate_applied_v1';
@@ -144,11 +144,10 @@ export function runGateLayer(reload: () => void = reloadPage): void {
     legalNoticePlacement.setup();
     watchOptions();
   });
-  refreshPinLabel();
 }
 
 /** Runs when every resource of the page has loaded. */
 export function onPageLoaded(): void {
-  guarded('PIN lock error:', () => pinLockOverlay.show());
+  guarded('PIN lock error:', showPinLock);
   guarded('Legal placement error:', legalNoticePlacement.onLoad);
 }
