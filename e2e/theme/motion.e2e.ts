@@ -57,6 +57,33 @@ describe('micro-animations', () => {
     await app.close();
   });
 
+  it('the indicator follows the lit tab when a module is switched on in Options and the tabs narrow', async () => {
+    const app = await openApp(browser, { storage: { mv_disabled_modules_v1: '["diary"]' } });
+    const { page } = app;
+    await tap(page, '#btn-bottom-nav-settings');
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    await page.locator('input[data-module-toggle="diary"]').tap();
+    expect(await page.locator('.nav-tab-item[data-target="diary"]').evaluate((e) => getComputedStyle(e).display)).not.toBe('none');
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    await page.locator('input[data-module-toggle="diary"]').tap();
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the indicator stays under the lit tab when the window changes width', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await tap(page, '.nav-tab-item[data-target="thoughts"]');
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    await page.setViewportSize({ width: 600, height: 844 });
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect.poll(() => indicatorOffset(page)).toEqual({ opacity: 1, under: true });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('a pressed module card springs to 0.98 and back; a button to 0.95', async () => {
     const app = await openApp(browser);
     const { page } = app;

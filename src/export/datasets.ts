@@ -2,7 +2,7 @@ import { copingState, getUserCopingCards } from '../coping/service';
 import { thoughtsState } from '../journals/thoughts-service';
 import { trackerState } from '../journals/tracker-service';
 import { getHistoryList } from '../szondi/history-store';
-import { parseJson, readStoredText } from '../shell/storage';
+import { isArray, isRecord, readStoredJson } from '../shell/storage';
 
 export interface ExportDatasets {
   szondiList: unknown[];
@@ -15,21 +15,13 @@ export interface ExportDatasets {
 }
 
 /** A stored list, or null when absent or unreadable. A value that is no list counts as unreadable. */
-function storedList(key: string): unknown[] | null {
-  const raw = readStoredText(key);
-  if (raw === null) return null;
-  const parsed = parseJson(raw);
-  return parsed.ok && Array.isArray(parsed.value) ? parsed.value : null;
-}
+const storedList = (key: string): unknown[] | null => readStoredJson<unknown[] | null>(key, null, isArray);
 
 function diaryParts(): { sections: unknown[]; notes: unknown[] } {
-  const raw = readStoredText('velmo_diary_v1');
-  const parsed = raw === null ? null : parseJson(raw);
-  const doc = parsed?.ok ? (parsed.value as { sections?: unknown; notes?: unknown } | null) : null;
-  if (!doc || typeof doc !== 'object') return { sections: [], notes: [] };
+  const doc = readStoredJson<Record<string, unknown> | null>('velmo_diary_v1', null, isRecord);
   return {
-    sections: Array.isArray(doc.sections) ? doc.sections : [],
-    notes: Array.isArray(doc.notes) ? doc.notes : [],
+    sections: Array.isArray(doc?.sections) ? doc.sections : [],
+    notes: Array.isArray(doc?.notes) ? doc.notes : [],
   };
 }
 

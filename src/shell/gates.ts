@@ -1,17 +1,17 @@
 // The script-load layer: runs while the app script is evaluated, before the page is
-// ready, and reaches the rest of the app only through storage and page-level values.
+// ready, and reaches the rest of the app only through storage and the settings object.
 import { byId } from './dom';
 import { guarded } from './guard';
 import { closeOverlay, openOverlay } from './overlays';
-import { show as showPinLock, pinLockOverlay } from './pin/lock';
-import { refreshPinLabel, setupPinSettings, updatePinUi } from './pin/settings-block';
+import { show as showPinLock } from './pin/lock';
+import { setupPinSettings, updatePinUi } from './pin/settings-block';
+import { appSettings, KEY_DISABLED_MODULES } from './settings';
 import { isArray, parseJson, readStoredText, writeStoredText } from './storage';
 
 export const KEY_GATE_APPLIED = 'mv_legal_gate_applied_v1';
 export const KEY_LEGAL_SEEN = 'mv_legal_seen_v1';
 export const KEY_AGE_CONFIRMED = 'mv_age_confirmed_v1';
 export const KEY_LEGAL_MOVED = 'mv_legal_moved_v1';
-const KEY_DISABLED = 'mv_disabled_modules_v1';
 
 export const SELF_HELP = ['breathing', 'grounding', 'whitenoise'] as const;
 
@@ -19,14 +19,14 @@ const present = (key: string): boolean => !!readStoredText(key);
 
 /** The stored disabled-module ids; absent or unreadable gives an empty list. */
 export function readDisabled(): string[] {
-  const raw = readStoredText(KEY_DISABLED);
+  const raw = readStoredText(KEY_DISABLED_MODULES);
   if (!raw) return [];
   const parsed = parseJson(raw);
   return parsed.ok && isArray(parsed.value) ? parsed.value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 export function writeDisabled(list: readonly string[]): boolean {
-  return writeStoredText(KEY_DISABLED, JSON.stringify(list));
+  return writeStoredText(KEY_DISABLED_MODULES, JSON.stringify(list));
 }
 
 /**
@@ -67,8 +67,7 @@ export function unlockSelfHelp(): void {
   const kept = list.filter((id) => !(SELF_HELP as readonly string[]).includes(id));
   if (kept.length === list.length) return;
   writeDisabled(kept);
-  const settings = window.appSettings;
-  if (settings) for (const id of SELF_HELP) settings.disabledModules.delete(id);
+  for (const id of SELF_HELP) appSettings.disabledModules.delete(id);
 }
 
 function legalNotice(): HTMLElement | null {
@@ -144,11 +143,10 @@ export function runGateLayer(reload: () => void = reloadPage): void {
     legalNoticePlacement.setup();
     watchOptions();
   });
-  refreshPinLabel();
 }
 
 /** Runs when every resource of the page has loaded. */
 export function onPageLoaded(): void {
-  guarded('PIN lock error:', () => pinLockOverlay.show());
+  guarded('PIN lock error:', showPinLock);
   guarded('Legal placement error:', legalNoticePlacement.onLoad);
 }

@@ -1,6 +1,6 @@
 import { byId, qsa } from './dom';
-import { navTabs } from './navigation';
-import { attachBackdropClose, closeFullPage, isOverlayOpen, openFullPage } from './overlays';
+import { wireFullPageClosers } from './full-page-closers';
+import { closeFullPage, openFullPage } from './overlays';
 
 declare global {
   interface Window {
@@ -32,19 +32,7 @@ export function setupSosEmergencyPicker(): void {
     ev.stopPropagation();
     openSosEmergencyModal();
   });
-  byId('modal-btn-sos-close-x')?.addEventListener('click', () => closeSosEmergencyModal(true));
-  byId('modal-btn-sos-close')?.addEventListener('click', () => closeSosEmergencyModal(true));
-  attachBackdropClose(modal, () => closeSosEmergencyModal(true));
-  for (const tab of navTabs()) {
-    if (tab.id === SOS_TAB) continue;
-    tab.addEventListener(
-      'click',
-      () => {
-        if (isOverlayOpen(modal)) closeSosEmergencyModal(false);
-      },
-      true,
-    );
-  }
+  wireFullPageClosers(modal, SOS_TAB, ['modal-btn-sos-close-x', 'modal-btn-sos-close'], closeSosEmergencyModal);
   for (const card of qsa<HTMLElement>('[data-sos-target]', modal)) {
     card.addEventListener('click', () => {
       closeSosEmergencyModal(false);

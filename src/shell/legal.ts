@@ -5,7 +5,7 @@ import type { LegalBlock, LegalDocument } from '../data/legal-types';
 import { byId, h } from './dom';
 import { openExternal } from './external';
 import { unlockSelfHelp } from './gates';
-import { attachBackdropClose, closeOverlay, openOverlay } from './overlays';
+import { attachBackdropClose, closeOverlay, openOverlay, resetModalScroll } from './overlays';
 
 declare global {
   interface Window {
@@ -63,9 +63,7 @@ export function renderLegalDocument(doc: LegalDocument): DocumentFragment {
 }
 
 function scrollToTop(modal: HTMLElement): void {
-  modal.scrollTop = 0;
-  const card = modal.querySelector<HTMLElement>('.modal-card');
-  if (card) card.scrollTop = 0;
+  resetModalScroll(modal);
   const body = modal.querySelector<HTMLElement>('.legal-scroll-body');
   if (body) body.scrollTop = 0;
 }

@@ -1,5 +1,6 @@
 import { isRegistryId } from '../data/modules';
 import { byId, qsa } from './dom';
+import { SELF_HELP } from './gates';
 import { guarded } from './guard';
 import { renderHubModules } from './hub';
 import { forgetPageReturnNav } from './overlays';
@@ -40,7 +41,7 @@ const SCREEN_TAB: Record<ScreenId, string> = {
   'screen-author': 'author',
 };
 
-const PRACTICES = new Set(['breathing', 'grounding', 'whitenoise']);
+const PRACTICES: ReadonlySet<string> = new Set(SELF_HELP);
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import { syncAdvancedModeSwitches, wireAdvancedModeSwitches } from './advanced-modes';
 import { byId, qsa } from './dom';
-import { navTabs } from './navigation';
-import { attachBackdropClose, closeFullPage, isOverlayOpen, openFullPage } from './overlays';
+import { wireFullPageClosers } from './full-page-closers';
+import { closeFullPage, openFullPage } from './overlays';
 import { renderModuleSettings, wireModuleSettings } from './options/modules-list';
 import { updateSettingsStats } from './options/stats';
 
@@ -41,23 +41,6 @@ function wireOpeners(): void {
   });
 }
 
-function wireClosers(modal: HTMLElement): void {
-  byId('modal-btn-settings-close-x')?.addEventListener('click', () => closeSettingsModal(true));
-  byId('modal-btn-settings-close')?.addEventListener('click', () => closeSettingsModal(true));
-  attachBackdropClose(modal, () => closeSettingsModal(true));
-  // Another tab closes the page before its own action runs, without the old highlight.
-  for (const tab of navTabs()) {
-    if (tab.id === SETTINGS_TAB) continue;
-    tab.addEventListener(
-      'click',
-      () => {
-        if (isOverlayOpen(modal)) closeSettingsModal(false);
-      },
-      true,
-    );
-  }
-}
-
 function wireExportButtons(): void {
   const sendOds = (): void => void window.exportAllDataToOds?.();
   byId('btn-settings-export-ods')?.addEventListener('click', sendOds);
@@ -73,7 +56,7 @@ export function initAppSettingsController(): void {
   window.openSettingsModal = openSettingsModal;
   if (!modal) return;
   wireOpeners();
-  wireClosers(modal);
+  wireFullPageClosers(modal, SETTINGS_TAB, ['modal-btn-settings-close-x', 'modal-btn-settings-close'], closeSettingsModal);
   wireExportButtons();
   wireModuleSettings();
   wireAdvancedModeSwitches();

@@ -100,7 +100,6 @@ export function attachBackdropClose(overlay: HTMLElement | null, closeFn: () => 
 /** Opens an overlay as a full page (Options, Help) with its own tab lit. */
 export function openFullPage(modal: HTMLElement | null, tabId: string): void {
   if (!modal) return;
-  resetModalScroll(modal);
   setPageFullscreen(modal, true);
   setNavPageActive(tabId);
   openOverlay(modal);

@@ -78,8 +78,13 @@ export function saveModuleSettings(): void {
   writeStoredText(KEY_DEFAULT_MODULE, appSettings.defaultModule || 'hub');
 }
 
+/** A start screen that can still be opened: the hub or an enabled module. */
+export function isUsableStart(id: string): boolean {
+  return id === 'hub' || (isRegistryId(id) && isModuleEnabled(id));
+}
+
 /** The module to open at start: an enabled module, else the hub (Options or Help alone would open over no screen). */
 export function getStartupModule(): string {
   const id = appSettings.defaultModule;
-  return isRegistryId(id) && isModuleEnabled(id) ? id : 'hub';
+  return isUsableStart(id) ? id : 'hub';
 }

@@ -21,8 +21,8 @@ import { fillIconSlots } from './icons';
 import { enhanceAllRangeSliders, setupKeyboardDone, setupKeyboardVisibilitySupport } from './keyboard';
 import { setupLegalModalsController } from './legal';
 import { applyModuleVisibility, navigateTo, wireNavigation } from './navigation';
-import { initAppSettingsController } from './options';
-import { attachBackdropClose, closeOverlay, setPageFullscreen } from './overlays';
+import { closeSettingsModal, initAppSettingsController } from './options';
+import { attachBackdropClose } from './overlays';
 import { appSettings, getStartupModule, readAdvancedFlags, readModuleSettings, runDiaryMigration } from './settings';
 import { showTrackerToast } from './toast';
 
@@ -35,9 +35,7 @@ declare global {
 
 function wireAuthorFromOptions(): void {
   byId('btn-settings-open-author')?.addEventListener('click', () => {
-    const options = byId('modal-app-settings');
-    setPageFullscreen(options, false);
-    closeOverlay(options);
+    closeSettingsModal(false);
     navigateTo('author');
   });
 }

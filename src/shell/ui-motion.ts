@@ -26,8 +26,9 @@ function reducedMotion(): boolean {
   }
 }
 
+/** The library is bundled; it draws through the Web Animations API, which an old web view may lack. */
 function libraryPresent(): boolean {
-  return typeof animate === 'function' && typeof spring === 'function' && typeof Element.prototype.animate === 'function';
+  return typeof Element.prototype.animate === 'function';
 }
 
 function run(el: HTMLElement, keyframes: Record<string, string | number | Array<string | number>>, options: object): Controls | null {
@@ -129,11 +130,18 @@ export function setupNav(): void {
   new MutationObserver((records) => {
     if (records.some((r) => r.target instanceof Element && r.target.classList.contains('nav-tab-item'))) place(false);
   }).observe(bar, { subtree: true, attributes: true, attributeFilter: ['class'] });
-  window.addEventListener('resize', () => place(true));
   // The observer's first report comes after the first layout, so placing there forces no extra
-  // layout while the page is still being built.
-  if (typeof ResizeObserver === 'function') new ResizeObserver(() => place(true)).observe(bar);
-  else place(true);
+  // layout while the page is still being built. The tabs are watched too: hiding or showing one
+  // (a module switched in Options) changes the others' widths but not the bar's. A window resize
+  // that moves a tab resizes the bar or the tab, so the observer covers it.
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(() => place(true));
+    observer.observe(bar);
+    for (const tab of bar.querySelectorAll<HTMLElement>('.nav-tab-item')) observer.observe(tab);
+  } else {
+    window.addEventListener('resize', () => place(true));
+    place(true);
+  }
 }
 
 /** At script evaluation: the marker class and the press feedback. */
@@ -154,8 +162,4 @@ export function setupUiMotion(): void {
   } catch (error) {
     console.error('ui-motion init error:', error);
   }
-}
-
-export function isMotionActive(): boolean {
-  return active;
 }

@@ -41,6 +41,19 @@ describe('module switches and start-screen select', () => {
     expect(toggle('coping').checked).toBe(false);
   });
 
+  it('a toggled switch stays the same element with its focus, while the select follows', () => {
+    renderModuleSettings();
+    const before = toggle('coping');
+    before.focus();
+    before.click();
+    expect(toggle('coping')).toBe(before);
+    expect(document.activeElement).toBe(before);
+    expect(options()).not.toContain('coping');
+    before.click();
+    expect(toggle('coping')).toBe(before);
+    expect(options()).toContain('coping');
+  });
+
   it.each([
     ['diary', 'hub', 'disabled'],
     ['nope', 'hub', 'unknown'],

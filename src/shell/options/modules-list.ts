@@ -1,17 +1,13 @@
 import { APP_MODULES, isRegistryId, type ModuleDescriptor } from '../../data/modules';
 import { byId, h } from '../dom';
-import { escapeHtml } from '../escape';
 import { uiIcon } from '../icons';
 import { applyModuleVisibility } from '../navigation';
-import { appSettings, isModuleEnabled, saveModuleSettings } from '../settings';
+import { appSettings, getStartupModule, isModuleEnabled, isUsableStart, saveModuleSettings } from '../settings';
 import { showTrackerToast } from '../toast';
 
 const HOME_OPTION = '🏠 Главная (меню модулей)';
 
 const moduleName = (row: ModuleDescriptor): string => row.shortTitle || row.title;
-
-/** A start screen that can still be opened: the hub or an enabled module. */
-const isUsableStart = (id: string): boolean => id === 'hub' || (isRegistryId(id) && isModuleEnabled(id));
 
 /** Every module but the diary by number, then the diary under its own heading. */
 export function switchRows(modules: readonly ModuleDescriptor[] = APP_MODULES): {
@@ -31,8 +27,7 @@ function switchRow(row: ModuleDescriptor): HTMLElement {
   if (icon) iconBox.append(icon);
   const input = h('input', { type: 'checkbox', class: 'settings-switch', 'data-module-toggle': row.id });
   input.checked = isModuleEnabled(row.id);
-  const name = h('span', { class: 'settings-module-name' });
-  name.innerHTML = escapeHtml(moduleName(row));
+  const name = h('span', { class: 'settings-module-name', text: moduleName(row) });
   return h(
     'label',
     { class: 'settings-module-row' },
@@ -48,13 +43,11 @@ function renderDefaultSelect(): void {
   const enabled = APP_MODULES.filter((m) => isModuleEnabled(m.id));
   const options = [h('option', { value: 'hub', text: HOME_OPTION })];
   for (const row of enabled) {
-    const option = h('option', { value: row.id });
-    option.innerHTML = `${row.icon} ${escapeHtml(moduleName(row))}`;
-    options.push(option);
+    options.push(h('option', { value: row.id, text: `${row.icon} ${moduleName(row)}` }));
   }
   select.replaceChildren(...options);
   // A start module that is gone shows as the hub; it is stored with the next change.
-  if (!isUsableStart(appSettings.defaultModule)) appSettings.defaultModule = 'hub';
+  appSettings.defaultModule = getStartupModule();
   select.value = appSettings.defaultModule;
 }
 
@@ -76,9 +69,10 @@ function onModuleToggle(input: HTMLInputElement): void {
   if (!isRegistryId(id)) return;
   if (input.checked) appSettings.disabledModules.delete(id);
   else appSettings.disabledModules.add(id);
-  if (!isUsableStart(appSettings.defaultModule)) appSettings.defaultModule = 'hub';
+  appSettings.defaultModule = getStartupModule();
   saveModuleSettings();
-  renderModuleSettings();
+  // Only the start-screen select depends on the change; the rows stay, so the switch keeps focus.
+  renderDefaultSelect();
   applyModuleVisibility();
   const row = APP_MODULES.find((m) => m.id === id);
   const name = row?.shortTitle || id;
@@ -94,7 +88,7 @@ function onDefaultChange(select: HTMLSelectElement): void {
   showTrackerToast('Стартовый экран сохранён');
 }
 
-/** The rows are rebuilt on every change, so the list listens once for all of them. */
+/** The rows are rebuilt at every opening, so the list listens once for all of them. */
 export function wireModuleSettings(): void {
   byId('settings-modules-list')?.addEventListener('change', (ev) => {
     const target = ev.target;

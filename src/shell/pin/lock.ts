@@ -74,10 +74,6 @@ function build(): HTMLElement {
   return overlay;
 }
 
-export function isLockShown(): boolean {
-  return !!overlay && !overlay.hidden;
-}
-
 export function hide(): void {
   focusTimer.cancel();
   if (!overlay) return;
