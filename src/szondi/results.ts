@@ -2,6 +2,7 @@ import { byId } from '../shell/dom';
 import { showScreen } from '../shell/navigation';
 import { generateSzondiSvg, PLAN_I_CHART, PLAN_II_CHART } from './chart';
 import { szondiHook } from './hooks';
+import { forgetReopenedTest, RESULTS_DATE_PREFIX } from './results-source';
 import { scoreRun, state } from './state';
 import type { PoleScores } from './types';
 
@@ -24,7 +25,7 @@ export function showResultsDate(dateStr: string, isTrial = false): void {
   if (!line) return;
   const date = document.createElement('span');
   date.className = 'results-date-text';
-  date.textContent = `Дата прохождения: ${dateStr}`;
+  date.textContent = RESULTS_DATE_PREFIX + dateStr;
   if (!isTrial) {
     line.replaceChildren(date);
     return;
@@ -66,6 +67,7 @@ export function renderBriefCard(): void {
 /** The end of a run: count the picks, date, store unless a trial run, fill and show the screen. */
 export function calculateAndRenderResults(): void {
   scoreRun(state);
+  forgetReopenedTest();
   showResultsDate(formatResultsDate(), state.isTestRun);
   if (!state.isTestRun) {
     const save = szondiHook('saveTestToHistory');
