@@ -8,7 +8,6 @@ import type { PoleScores } from './types';
 import { normalizeScores, type ResultsSharePayload } from './share-text';
 
 export const HISTORY_KEY = 'szondi_history_tests';
-export const KEY_SZONDI_HISTORY = HISTORY_KEY;
 export const HISTORY_LIMIT = 100;
 
 /** One finished test as stored; fields in the order they are written. */
