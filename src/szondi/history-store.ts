@@ -112,15 +112,13 @@ export function saveTestToHistory(firstPlan: unknown, secondPlan: unknown, momen
 export const DEVICE_WRITE_FAILED_TEST = '⚠️ Не удалось сохранить тест на устройстве: память недоступна или заполнена';
 export const DEVICE_WRITE_FAILED_CHANGE = '⚠️ Не удалось сохранить изменения истории на устройстве';
 
-const isMap = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** Plan I of a record: `firstPlanScores`, else the older `scores`. */
 export function recordPlanOne(record: StoredHistoryRecord): unknown {
-  return isMap(record.firstPlanScores) ? record.firstPlanScores : record.scores;
+  return isRecord(record.firstPlanScores) ? record.firstPlanScores : record.scores;
 }
 
 export function recordHasPlanTwo(record: StoredHistoryRecord): boolean {
-  return record.exploreSecondPlan !== false && isMap(record.secondPlanScores);
+  return record.exploreSecondPlan !== false && isRecord(record.secondPlanScores);
 }
 
 export function recordNote(record: StoredHistoryRecord): string {

@@ -1,6 +1,7 @@
 import { MAX_EXPERT_URL, TELEGRAM_EXPERT_USER } from '../config';
 import { evaluateSzondiReaction } from '../data/szondi-reaction';
 import { POLE_KEYS } from '../data/szondi-series';
+import { isRecord } from '../shell/storage';
 import type { PoleScores } from './types';
 
 /** What a share or a hand-off to the expert is given. */
@@ -52,12 +53,10 @@ export function normalizeScores(scores: unknown): PoleScores {
   return Object.fromEntries(POLE_KEYS.map((k) => [k, countOf(scores, k)])) as PoleScores;
 }
 
-const isMap = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function readSharePayload(payload: ResultsSharePayload | null | undefined, now = new Date()): SharePayloadView {
   const p = payload ?? {};
   const plan1 = normalizeScores(p.firstPlanScores);
-  const plan2 = isMap(p.secondPlanScores) ? normalizeScores(p.secondPlanScores) : null;
+  const plan2 = isRecord(p.secondPlanScores) ? normalizeScores(p.secondPlanScores) : null;
   const dateStr = typeof p.dateStr === 'string' ? p.dateStr : '';
   return {
     plan1,
@@ -108,7 +107,7 @@ export function formatScoreDistributionText(
   const lines = ['📊 Результаты теста Сонди (Метод портретных выборов)', `📅 Дата: ${date}`];
   if (note !== '') lines.push(`📝 Заметка: ${note}`);
   lines.push('', ...planBlock('🔷', PLAN_TITLES.first, firstPlan));
-  if (includeSecond && isMap(secondPlan)) lines.push('', ...planBlock('🔮', PLAN_TITLES.second, secondPlan));
+  if (includeSecond && isRecord(secondPlan)) lines.push('', ...planBlock('🔮', PLAN_TITLES.second, secondPlan));
   lines.push(
     '',
     '💡 Для получения более точной и совокупной интерпретации желательно связаться с экспертом по данной методике:',
