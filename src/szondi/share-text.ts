@@ -1,8 +1,8 @@
 import { MAX_EXPERT_URL, TELEGRAM_EXPERT_USER } from '../config';
 import { evaluateSzondiReaction } from '../data/szondi-reaction';
-import { POLE_KEYS } from '../data/szondi-series';
+import { POLE_KEYS, SZONDI_FACTORS } from '../data/szondi-series';
 import { isRecord } from '../shell/storage';
-import type { PoleScores } from './types';
+import type { FactorCode, PoleScores } from './types';
 
 /** What a share or a hand-off to the expert is given. */
 export interface ResultsSharePayload {
@@ -22,15 +22,12 @@ export interface SharePayloadView {
   note: string;
 }
 
-export const FACTORS = ['h', 's', 'e', 'hy', 'k', 'p', 'd', 'm'] as const;
-export type Factor = (typeof FACTORS)[number];
-
 export const VECTORS = [
   { code: 'S', name: 'Либидо', factors: ['h', 's'] },
   { code: 'P', name: 'Аффект', factors: ['e', 'hy'] },
   { code: 'Sch', name: 'Эго', factors: ['k', 'p'] },
   { code: 'C', name: 'Контакт', factors: ['d', 'm'] },
-] as const satisfies ReadonlyArray<{ code: string; name: string; factors: readonly [Factor, Factor] }>;
+] as const satisfies ReadonlyArray<{ code: string; name: string; factors: readonly [FactorCode, FactorCode] }>;
 
 export const PLAN_TITLES = {
   first: 'СХЕМА 1: ПЕРВЫЙ ПЛАН (Vordergrund / актуальный)',
@@ -75,7 +72,7 @@ export function formatDriveFormula(scores: unknown, gap: string): string {
   }).join(gap);
 }
 
-function factorCell(scores: unknown, f: Factor): string {
+function factorCell(scores: unknown, f: FactorCode): string {
   const plus = countOf(scores, `${f}+`);
   const minus = countOf(scores, `${f}-`);
   return `${f}: +${plus} / -${minus} (${evaluateSzondiReaction(plus, minus).symbol})`;
@@ -92,7 +89,7 @@ function planBlock(emoji: string, title: string, scores: unknown): string[] {
       `   ${factorCell(scores, v.factors[0])}   |   ${factorCell(scores, v.factors[1])}`,
     ]),
     '',
-    `Краткая сводка: ${FACTORS.map((f) => `${f}:+${countOf(scores, `${f}+`)}/-${countOf(scores, `${f}-`)}`).join(' ')}`,
+    `Краткая сводка: ${SZONDI_FACTORS.map((f) => `${f}:+${countOf(scores, `${f}+`)}/-${countOf(scores, `${f}-`)}`).join(' ')}`,
   ];
 }
 
