@@ -1,6 +1,6 @@
 import { callHost, hostOffers } from '../shell/host';
 import { showTrackerToast } from '../shell/toast';
-import { isRecord, parseJson, readStoredText, writeStoredText } from '../shell/storage';
+import { isArray, isRecord, parseJson, readStoredJson, writeStoredText } from '../shell/storage';
 import { formatScoresShortFormula } from './score-formula';
 import { formatResultsDate } from './results';
 import { state } from './state';
@@ -34,22 +34,17 @@ function recordsOf(value: unknown): StoredHistoryRecord[] | null {
 
 /** The history, newest first: the host's copy when it holds one, else the device's. */
 export function getHistoryList(): StoredHistoryRecord[] {
-  if (hostOffers('getHistory')) {
-    const call = callHost('getHistory');
-    if (call.offered && call.ok && typeof call.value === 'string' && call.value.trim() !== '') {
-      const parsed = parseJson(call.value);
-      const list = parsed.ok ? recordsOf(parsed.value) : null;
-      if (list) return list;
-      // Not JSON, or JSON that is no list ("null", "{}", a number): the device copy serves.
-      console.error('Bridge getHistory error:', parsed.ok ? 'not a list' : 'not JSON');
-    } else if (call.offered && !call.ok) {
-      console.error('Bridge getHistory error:', call.error);
-    }
+  const call = callHost('getHistory');
+  if (call.offered && call.ok && typeof call.value === 'string' && call.value.trim() !== '') {
+    const parsed = parseJson(call.value);
+    const list = parsed.ok ? recordsOf(parsed.value) : null;
+    if (list) return list;
+    // Not JSON, or JSON that is no list ("null", "{}", a number): the device copy serves.
+    console.error('Bridge getHistory error:', parsed.ok ? 'not a list' : 'not JSON');
+  } else if (call.offered && !call.ok) {
+    console.error('Bridge getHistory error:', call.error);
   }
-  const raw = readStoredText(HISTORY_KEY);
-  if (raw === null || raw.trim() === '') return [];
-  const parsed = parseJson(raw);
-  return (parsed.ok && recordsOf(parsed.value)) || [];
+  return recordsOf(readStoredJson(HISTORY_KEY, [], isArray)) ?? [];
 }
 
 export interface HistoryWrite {
