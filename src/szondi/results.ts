@@ -1,4 +1,5 @@
 import { byId } from '../shell/dom';
+import { guarded } from '../shell/guard';
 import { showScreen } from '../shell/navigation';
 import { generateSzondiSvg, PLAN_I_CHART, PLAN_II_CHART } from './chart';
 import { szondiHook } from './hooks';
@@ -56,12 +57,7 @@ export function renderResultsCharts(first: PoleScores, second: PoleScores | null
 /** Rebuilds the brief card from the test state where the analysis module is present. */
 export function renderBriefCard(): void {
   const render = szondiHook('renderSondiBrief');
-  if (!render) return;
-  try {
-    render();
-  } catch (error) {
-    console.error('renderSondiBrief ERROR:', error);
-  }
+  if (render) guarded('renderSondiBrief ERROR:', render);
 }
 
 /** The end of a run: count the picks, date, store unless a trial run, fill and show the screen. */
@@ -71,11 +67,7 @@ export function calculateAndRenderResults(): void {
   showResultsDate(formatResultsDate(), state.isTestRun);
   if (!state.isTestRun) {
     const save = szondiHook('saveTestToHistory');
-    try {
-      save?.(state.firstPlanScores, state.secondPlanScores);
-    } catch (error) {
-      console.error('Error saving history:', error);
-    }
+    if (save) guarded('Error saving history:', () => save(state.firstPlanScores, state.secondPlanScores));
   }
   showResultsNote(state.testNote);
   renderResultsCharts(state.firstPlanScores, state.secondPlanScores, state.exploreSecondPlan);
