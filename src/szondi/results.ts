@@ -1,4 +1,4 @@
-import { byId } from '../shell/dom';
+import { byId, setShown, setText } from '../shell/dom';
 import { guarded } from '../shell/guard';
 import { showScreen } from '../shell/navigation';
 import { generateSzondiSvg, PLAN_I_CHART, PLAN_II_CHART } from './chart';
@@ -39,18 +39,15 @@ export function showResultsDate(dateStr: string, isTrial = false): void {
 
 /** The note card: shown with the note as text, hidden without one. */
 export function showResultsNote(note: string): void {
-  const card = byId('results-note-card');
-  const text = byId('results-note-text');
   const value = (note ?? '').trim();
-  if (text) text.textContent = value;
-  if (card) card.style.display = value ? '' : 'none';
+  setText('results-note-text', value);
+  setShown(byId('results-note-card'), value !== '');
 }
 
 /** Both charts as the results screen shows them; the plan II card only with plan II. */
 export function renderResultsCharts(first: PoleScores, second: PoleScores | null, withSecondPlan: boolean): void {
   generateSzondiSvg(first, PLAN_I_CHART.containerId, PLAN_I_CHART.title, PLAN_I_CHART.color);
-  const card = byId('chart-card-second-plan');
-  if (card) card.style.display = withSecondPlan ? '' : 'none';
+  setShown(byId('chart-card-second-plan'), withSecondPlan);
   if (withSecondPlan) generateSzondiSvg(second, PLAN_II_CHART.containerId, PLAN_II_CHART.title, PLAN_II_CHART.color);
 }
 
