@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, shot } from '../fixtures/app';
@@ -42,11 +42,7 @@ async function reopen(page: Page, index: number): Promise<void> {
   expect(await activeScreenId(page)).toBe('screen-results');
 }
 
-// The results screen's controls come with the test's own screens; until the built page has them these wait.
-const builtPage = existsSync('dist/index.html') ? readFileSync('dist/index.html', 'utf8') : '';
-const hasTestScreens = builtPage.includes('id="btn-share"') && builtPage.includes('id="btn-start-test"');
-
-describe.skipIf(!hasTestScreens)('results screen and the history', () => {
+describe('results screen and the history', () => {
   it('a finished test is stored, survives a reload, reopens and shares with its own date', async () => {
     const app = await openWithStandIns(browser, { bridge: { saveHistory: null, shareResultsWithImage: null } });
     const { page } = app;

@@ -1,6 +1,7 @@
 import { evaluateSzondiReaction } from '../data/szondi-reaction';
 import { SZONDI_FACTORS } from '../data/szondi-series';
 import { escapeHtml } from '../shell/escape';
+import { countOf } from './share-text';
 import type { PoleScores, ReactionType } from './types';
 
 export const PLAN_I_CHART = { containerId: 'szondi-chart-svg', title: 'Схема профиля - первый план', color: '#2F4A3B' } as const;
@@ -29,11 +30,6 @@ const BADGE: Record<ReactionType, { fill: string; stroke: string; text: string }
   '+-': { fill: 'rgba(140, 123, 104, 0.2)', stroke: 'rgba(197, 184, 201, 0.4)', text: '#8C7B68' },
   '0': { fill: 'rgba(37, 53, 44, 0.08)', stroke: 'rgba(172, 168, 160, 0.3)', text: '#667267' },
 };
-
-function count(scores: Partial<PoleScores> | null | undefined, key: keyof PoleScores): number {
-  const n = scores?.[key];
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
 
 function text(x: number, y: number, attrs: string, content: string): string {
   return `<text x="${x}" y="${y}" ${attrs}>${escapeHtml(content)}</text>`;
@@ -86,8 +82,8 @@ export function buildSzondiSvg(
 
   SZONDI_FACTORS.forEach((factor, i) => {
     const c = FIRST_CENTRE + COL_W * i;
-    const plus = count(scores, `${factor}+`);
-    const minus = count(scores, `${factor}-`);
+    const plus = countOf(scores, `${factor}+`);
+    const minus = countOf(scores, `${factor}-`);
     const r = evaluateSzondiReaction(plus, minus);
     const barX = c - BAR_W / 2;
     if (plus > 0) {

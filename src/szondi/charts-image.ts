@@ -1,4 +1,4 @@
-import { callHost, hostOffers } from '../shell/host';
+import { callHost } from '../shell/host';
 import { byId } from '../shell/dom';
 import { downloadFile } from './download';
 import { encodeCanvasPng } from './png';
@@ -108,10 +108,8 @@ export async function saveSondiChartsImage(): Promise<void> {
 
     const png = await encodeCanvasPng(canvas);
     const name = `sondi_charts_${Date.now()}.png`;
-    if (png.dataUrl !== '' && hostOffers('saveImageToDownloads')) {
-      const call = callHost('saveImageToDownloads', png.dataUrl, name);
-      if (call.offered && call.ok) return;
-    }
+    const call = callHost('saveImageToDownloads', png.dataUrl, name);
+    if (call.offered && call.ok) return;
     if (!png.file || !downloadFile(png.file, name)) {
       showToast(...FAILED);
       return;

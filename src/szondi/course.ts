@@ -139,10 +139,6 @@ export function updatePhaseUI(): void {
   }
 }
 
-function copy(portrait: PortraitRecord): PortraitRecord {
-  return { ...portrait };
-}
-
 function lock(card: HTMLElement, kind: 'selecting-pleasant' | 'selecting-unpleasant'): void {
   card.classList.add(kind, 'hidden-slot');
 }
@@ -159,11 +155,11 @@ export function onPortraitClick(portrait: PortraitRecord, card: HTMLElement, slo
 
   if (state.stage === 'second') {
     lock(card, 'selecting-pleasant');
-    sel.pleasant.push(copy(portrait));
+    sel.pleasant.push(portrait);
     updatePhaseUI();
     if (sel.pleasant.length >= 2) {
       const picked = new Set(sel.pleasant.map((p) => p.id));
-      sel.unpleasant = getCurrentPortraitsList().filter((p) => !picked.has(p.id)).map(copy);
+      sel.unpleasant = getCurrentPortraitsList().filter((p) => !picked.has(p.id));
       finishSeries(slotIndex);
     }
     return;
@@ -171,14 +167,14 @@ export function onPortraitClick(portrait: PortraitRecord, card: HTMLElement, slo
 
   if (state.currentPhase === 'pleasant') {
     lock(card, 'selecting-pleasant');
-    sel.pleasant.push(copy(portrait));
+    sel.pleasant.push(portrait);
     if (sel.pleasant.length >= 2) state.currentPhase = 'unpleasant';
     updatePhaseUI();
     return;
   }
 
   lock(card, 'selecting-unpleasant');
-  sel.unpleasant.push(copy(portrait));
+  sel.unpleasant.push(portrait);
   updatePhaseUI();
   if (sel.unpleasant.length >= 2) finishSeries(slotIndex);
 }
@@ -195,15 +191,14 @@ export function completeCurrentSeries(): void {
     const picked = new Set([...sel.pleasant, ...sel.unpleasant].map((p) => p.id));
     const unchosen = (SZONDI_SERIES[n - 1]?.portraits ?? [])
       .filter((p) => !picked.has(p.id))
-      .map(copy)
       .sort((a, b) => naturalCompare(a.file, b.file));
     state.firstPlanHistory.push({
       seriesNumber: n,
-      pleasant: sel.pleasant.map(copy),
-      unpleasant: sel.unpleasant.map(copy),
+      pleasant: [...sel.pleasant],
+      unpleasant: [...sel.unpleasant],
       unchosen,
     });
-    state.secondPlanSeries[n - 1] = unchosen.map(copy);
+    state.secondPlanSeries[n - 1] = [...unchosen];
     if (n < 6) {
       state.currentSeriesIndex = n;
       renderCurrentSeries();
@@ -219,8 +214,8 @@ export function completeCurrentSeries(): void {
   }
   state.secondPlanHistory.push({
     seriesNumber: n,
-    pleasant: sel.pleasant.map(copy),
-    unpleasant: sel.unpleasant.map(copy),
+    pleasant: [...sel.pleasant],
+    unpleasant: [...sel.unpleasant],
   });
   if (n < 6) {
     state.currentSeriesIndex = n;

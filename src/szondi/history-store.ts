@@ -1,6 +1,6 @@
 import { callHost, hostOffers } from '../shell/host';
 import { showTrackerToast } from '../shell/toast';
-import { isRecord, parseJson, readStoredText, writeStoredText } from '../shell/storage';
+import { isArray, isRecord, parseJson, readStoredJson, writeStoredText } from '../shell/storage';
 import { formatScoresShortFormula } from './score-formula';
 import { formatResultsDate } from './results';
 import { state } from './state';
@@ -8,7 +8,6 @@ import type { PoleScores } from './types';
 import { normalizeScores, type ResultsSharePayload } from './share-text';
 
 export const HISTORY_KEY = 'szondi_history_tests';
-export const KEY_SZONDI_HISTORY = HISTORY_KEY;
 export const HISTORY_LIMIT = 100;
 
 /** One finished test as stored; fields in the order they are written. */
@@ -35,22 +34,17 @@ function recordsOf(value: unknown): StoredHistoryRecord[] | null {
 
 /** The history, newest first: the host's copy when it holds one, else the device's. */
 export function getHistoryList(): StoredHistoryRecord[] {
-  if (hostOffers('getHistory')) {
-    const call = callHost('getHistory');
-    if (call.offered && call.ok && typeof call.value === 'string' && call.value.trim() !== '') {
-      const parsed = parseJson(call.value);
-      const list = parsed.ok ? recordsOf(parsed.value) : null;
-      if (list) return list;
-      // Not JSON, or JSON that is no list ("null", "{}", a number): the device copy serves.
-      console.error('Bridge getHistory error:', parsed.ok ? 'not a list' : 'not JSON');
-    } else if (call.offered && !call.ok) {
-      console.error('Bridge getHistory error:', call.error);
-    }
+  const call = callHost('getHistory');
+  if (call.offered && call.ok && typeof call.value === 'string' && call.value.trim() !== '') {
+    const parsed = parseJson(call.value);
+    const list = parsed.ok ? recordsOf(parsed.value) : null;
+    if (list) return list;
+    // Not JSON, or JSON that is no list ("null", "{}", a number): the device copy serves.
+    console.error('Bridge getHistory error:', parsed.ok ? 'not a list' : 'not JSON');
+  } else if (call.offered && !call.ok) {
+    console.error('Bridge getHistory error:', call.error);
   }
-  const raw = readStoredText(HISTORY_KEY);
-  if (raw === null || raw.trim() === '') return [];
-  const parsed = parseJson(raw);
-  return (parsed.ok && recordsOf(parsed.value)) || [];
+  return recordsOf(readStoredJson(HISTORY_KEY, [], isArray)) ?? [];
 }
 
 export interface HistoryWrite {
@@ -113,15 +107,13 @@ export function saveTestToHistory(firstPlan: unknown, secondPlan: unknown, momen
 export const DEVICE_WRITE_FAILED_TEST = '⚠️ Не удалось сохранить тест на устройстве: память недоступна или заполнена';
 export const DEVICE_WRITE_FAILED_CHANGE = '⚠️ Не удалось сохранить изменения истории на устройстве';
 
-const isMap = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** Plan I of a record: `firstPlanScores`, else the older `scores`. */
 export function recordPlanOne(record: StoredHistoryRecord): unknown {
-  return isMap(record.firstPlanScores) ? record.firstPlanScores : record.scores;
+  return isRecord(record.firstPlanScores) ? record.firstPlanScores : record.scores;
 }
 
 export function recordHasPlanTwo(record: StoredHistoryRecord): boolean {
-  return record.exploreSecondPlan !== false && isMap(record.secondPlanScores);
+  return record.exploreSecondPlan !== false && isRecord(record.secondPlanScores);
 }
 
 export function recordNote(record: StoredHistoryRecord): string {

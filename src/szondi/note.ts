@@ -1,4 +1,4 @@
-import { byId } from '../shell/dom';
+import { byId, setShown, setText } from '../shell/dom';
 import { attachBackdropClose, closeOverlay, openOverlay } from '../shell/overlays';
 import { state } from './state';
 
@@ -10,8 +10,7 @@ function field(): HTMLTextAreaElement | null {
 }
 
 function showClear(shown: boolean): void {
-  const clear = byId('modal-note-btn-clear');
-  if (clear) clear.style.display = shown ? '' : 'none';
+  setShown(byId('modal-note-btn-clear'), shown);
 }
 
 /** The start screen's note button: the note itself when there is one. */
@@ -19,12 +18,9 @@ export function updatePretestNoteButton(): void {
   const note = (state.testNote ?? '').trim();
   const has = note !== '';
   byId('btn-pretest-note')?.classList.toggle('has-note', has);
-  const title = byId('pretest-note-title');
-  if (title) title.textContent = has ? 'Заметка сохранена' : 'Заметка к тесту';
-  const desc = byId('pretest-note-desc');
-  if (desc) desc.textContent = has ? note : 'Добавить заметку (до 200 симв.)';
-  const mark = byId('pretest-note-indicator');
-  if (mark) mark.style.display = has ? '' : 'none';
+  setText('pretest-note-title', has ? 'Заметка сохранена' : 'Заметка к тесту');
+  setText('pretest-note-desc', has ? note : 'Добавить заметку (до 200 симв.)');
+  setShown(byId('pretest-note-indicator'), has);
 }
 
 export function updateNoteCharCount(): void {
@@ -45,8 +41,8 @@ export function openNoteModal(): void {
     input.value = state.testNote ?? '';
     window.updateKeyboardDoneStatus?.(input);
   }
+  // The count also shows the clear button for the note just put in the field.
   updateNoteCharCount();
-  showClear((state.testNote ?? '').trim() !== '');
   openOverlay(byId('modal-note'));
   // The caret goes to the end without focus, so the keyboard stays closed until a tap.
   if (input) {

@@ -60,7 +60,6 @@ export function readyPortraitImage(id: string): HTMLImageElement | null {
 
 /** Creates and decodes all 48 pictures once, so a series change shows them at once. */
 export function preloadAllPortraits(): void {
-  if (!Array.isArray(SZONDI_SERIES)) return;
   const list: HTMLImageElement[] = (window._preloadedPortraits = []);
   preloadedById.clear();
   for (const series of SZONDI_SERIES) {
@@ -78,20 +77,15 @@ export function preloadAllPortraits(): void {
   }
 }
 
-const GUARD_FLAG = 'mvTouchGuard';
-
 function cancelMove(ev: Event): void {
   if (ev.cancelable) ev.preventDefault();
 }
 
+/** Called once, by the one build of the grid, so no listener is added twice. */
 function installTouchGuards(grid: HTMLElement): void {
-  if (!grid.dataset[GUARD_FLAG]) {
-    grid.dataset[GUARD_FLAG] = '1';
-    grid.addEventListener('touchmove', cancelMove, { passive: false });
-  }
+  grid.addEventListener('touchmove', cancelMove, { passive: false });
   const screen = byId('screen-test');
-  if (screen && !screen.dataset[GUARD_FLAG]) {
-    screen.dataset[GUARD_FLAG] = '1';
+  if (screen) {
     screen.addEventListener(
       'touchmove',
       (ev) => {

@@ -1,6 +1,7 @@
 import { evaluateSzondiReaction } from '../data/szondi-reaction';
+import { SZONDI_FACTORS } from '../data/szondi-series';
 import type { SzondiReaction } from './types';
-import { countOf, FACTORS, formatDriveFormula, PLAN_TITLES, VECTORS } from './share-text';
+import { countOf, formatDriveFormula, PLAN_TITLES, VECTORS } from './share-text';
 
 export const IMAGE_WIDTH = 940;
 export const IMAGE_HEIGHT_ONE_PLAN = 440;
@@ -108,7 +109,7 @@ export function drawPlanBlock(ctx: ImageContext, top: number, title: string, pla
     text(ctx, `${v.code} (${v.name})`, x + 93, tableTop + 19, `bold 12px ${SANS}`, '#2F4A3B', 'center');
   });
 
-  FACTORS.forEach((f, i) => {
+  SZONDI_FACTORS.forEach((f, i) => {
     const colX = 168 + 93 * i;
     const c = colX + 46.5;
     const p = countOf(counts, `${f}+`);
@@ -134,7 +135,7 @@ export function drawPlanBlock(ctx: ImageContext, top: number, title: string, pla
 
   text(ctx, 'Графический профиль:', 28, T + 192, `11px ${SANS}`, FAINT, 'left');
   line(ctx, 168, zero, 912, zero, 'rgba(37, 53, 44, 0.18)');
-  FACTORS.forEach((f, i) => {
+  SZONDI_FACTORS.forEach((f, i) => {
     const c = 168 + 93 * i + 46.5;
     const p = countOf(counts, `${f}+`);
     const m = countOf(counts, `${f}-`);

@@ -1,7 +1,9 @@
-import { byId } from '../shell/dom';
+import { byId, setShown, setText } from '../shell/dom';
+import { guarded } from '../shell/guard';
 import { showScreen } from '../shell/navigation';
 import { generateSzondiSvg, PLAN_I_CHART, PLAN_II_CHART } from './chart';
 import { szondiHook } from './hooks';
+import { forgetReopenedTest, RESULTS_DATE_PREFIX } from './results-source';
 import { scoreRun, state } from './state';
 import type { PoleScores } from './types';
 
@@ -24,7 +26,7 @@ export function showResultsDate(dateStr: string, isTrial = false): void {
   if (!line) return;
   const date = document.createElement('span');
   date.className = 'results-date-text';
-  date.textContent = `Дата прохождения: ${dateStr}`;
+  date.textContent = RESULTS_DATE_PREFIX + dateStr;
   if (!isTrial) {
     line.replaceChildren(date);
     return;
@@ -37,43 +39,32 @@ export function showResultsDate(dateStr: string, isTrial = false): void {
 
 /** The note card: shown with the note as text, hidden without one. */
 export function showResultsNote(note: string): void {
-  const card = byId('results-note-card');
-  const text = byId('results-note-text');
   const value = (note ?? '').trim();
-  if (text) text.textContent = value;
-  if (card) card.style.display = value ? '' : 'none';
+  setText('results-note-text', value);
+  setShown(byId('results-note-card'), value !== '');
 }
 
 /** Both charts as the results screen shows them; the plan II card only with plan II. */
 export function renderResultsCharts(first: PoleScores, second: PoleScores | null, withSecondPlan: boolean): void {
   generateSzondiSvg(first, PLAN_I_CHART.containerId, PLAN_I_CHART.title, PLAN_I_CHART.color);
-  const card = byId('chart-card-second-plan');
-  if (card) card.style.display = withSecondPlan ? '' : 'none';
+  setShown(byId('chart-card-second-plan'), withSecondPlan);
   if (withSecondPlan) generateSzondiSvg(second, PLAN_II_CHART.containerId, PLAN_II_CHART.title, PLAN_II_CHART.color);
 }
 
 /** Rebuilds the brief card from the test state where the analysis module is present. */
 export function renderBriefCard(): void {
   const render = szondiHook('renderSondiBrief');
-  if (!render) return;
-  try {
-    render();
-  } catch (error) {
-    console.error('renderSondiBrief ERROR:', error);
-  }
+  if (render) guarded('renderSondiBrief ERROR:', render);
 }
 
 /** The end of a run: count the picks, date, store unless a trial run, fill and show the screen. */
 export function calculateAndRenderResults(): void {
   scoreRun(state);
+  forgetReopenedTest();
   showResultsDate(formatResultsDate(), state.isTestRun);
   if (!state.isTestRun) {
     const save = szondiHook('saveTestToHistory');
-    try {
-      save?.(state.firstPlanScores, state.secondPlanScores);
-    } catch (error) {
-      console.error('Error saving history:', error);
-    }
+    if (save) guarded('Error saving history:', () => save(state.firstPlanScores, state.secondPlanScores));
   }
   showResultsNote(state.testNote);
   renderResultsCharts(state.firstPlanScores, state.secondPlanScores, state.exploreSecondPlan);

@@ -1,5 +1,5 @@
-import { callHost, hostOffers } from '../shell/host';
-import { copyText, hasClipboardText, hasShareSheet, openShareSheet, runChain, type ChainStep } from './chain';
+import { callHost } from '../shell/host';
+import { copyText, hasShareSheet, openShareSheet, runChain, type ChainStep } from './chain';
 import { downloadFile } from './download';
 import { encodeCanvasPng, type EncodedPng } from './png';
 import { renderResultsTableToCanvas } from './results-image';
@@ -41,7 +41,7 @@ export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
   {
     name: 'host-image',
     run: ({ text, image }) => {
-      if (!image || !hostOffers('shareResultsWithImage')) return 'next';
+      if (!image) return 'next';
       const call = callHost('shareResultsWithImage', text, image.dataUrl);
       return call.offered && call.ok ? 'done' : 'next';
     },
@@ -56,7 +56,7 @@ export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
   {
     name: 'sheet-file',
     run: ({ text, image }) => {
-      if (!image?.file || !hasShareSheet() || typeof navigator.canShare !== 'function') return 'next';
+      if (!image?.file || !hasShareSheet()) return 'next';
       const file = new File([image.file], SHARE_FILE_NAME, { type: 'image/png' });
       if (!canShareFile(file)) return 'next';
       return openShareSheet({ title: SHARE_TITLE, text, files: [file] });
@@ -69,7 +69,7 @@ export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
   {
     name: 'clipboard',
     run: async ({ text, image }) => {
-      if (!hasClipboardText() || !(await copyText(text))) return 'next';
+      if (!(await copyText(text))) return 'next';
       const saved = !!image && downloadFile(image.file ?? image.dataUrl, `szondi_profile_${Date.now()}.png`);
       // Only claim the picture when one was actually handed to the download.
       showToast(

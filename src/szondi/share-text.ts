@@ -1,7 +1,8 @@
 import { MAX_EXPERT_URL, TELEGRAM_EXPERT_USER } from '../config';
 import { evaluateSzondiReaction } from '../data/szondi-reaction';
-import { POLE_KEYS } from '../data/szondi-series';
-import type { PoleScores } from './types';
+import { POLE_KEYS, SZONDI_FACTORS } from '../data/szondi-series';
+import { isRecord } from '../shell/storage';
+import type { FactorCode, PoleScores } from './types';
 
 /** What a share or a hand-off to the expert is given. */
 export interface ResultsSharePayload {
@@ -21,15 +22,12 @@ export interface SharePayloadView {
   note: string;
 }
 
-export const FACTORS = ['h', 's', 'e', 'hy', 'k', 'p', 'd', 'm'] as const;
-export type Factor = (typeof FACTORS)[number];
-
 export const VECTORS = [
   { code: 'S', name: 'Либидо', factors: ['h', 's'] },
   { code: 'P', name: 'Аффект', factors: ['e', 'hy'] },
   { code: 'Sch', name: 'Эго', factors: ['k', 'p'] },
   { code: 'C', name: 'Контакт', factors: ['d', 'm'] },
-] as const satisfies ReadonlyArray<{ code: string; name: string; factors: readonly [Factor, Factor] }>;
+] as const satisfies ReadonlyArray<{ code: string; name: string; factors: readonly [FactorCode, FactorCode] }>;
 
 export const PLAN_TITLES = {
   first: 'СХЕМА 1: ПЕРВЫЙ ПЛАН (Vordergrund / актуальный)',
@@ -52,12 +50,10 @@ export function normalizeScores(scores: unknown): PoleScores {
   return Object.fromEntries(POLE_KEYS.map((k) => [k, countOf(scores, k)])) as PoleScores;
 }
 
-const isMap = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function readSharePayload(payload: ResultsSharePayload | null | undefined, now = new Date()): SharePayloadView {
   const p = payload ?? {};
   const plan1 = normalizeScores(p.firstPlanScores);
-  const plan2 = isMap(p.secondPlanScores) ? normalizeScores(p.secondPlanScores) : null;
+  const plan2 = isRecord(p.secondPlanScores) ? normalizeScores(p.secondPlanScores) : null;
   const dateStr = typeof p.dateStr === 'string' ? p.dateStr : '';
   return {
     plan1,
@@ -76,7 +72,7 @@ export function formatDriveFormula(scores: unknown, gap: string): string {
   }).join(gap);
 }
 
-function factorCell(scores: unknown, f: Factor): string {
+function factorCell(scores: unknown, f: FactorCode): string {
   const plus = countOf(scores, `${f}+`);
   const minus = countOf(scores, `${f}-`);
   return `${f}: +${plus} / -${minus} (${evaluateSzondiReaction(plus, minus).symbol})`;
@@ -93,7 +89,7 @@ function planBlock(emoji: string, title: string, scores: unknown): string[] {
       `   ${factorCell(scores, v.factors[0])}   |   ${factorCell(scores, v.factors[1])}`,
     ]),
     '',
-    `Краткая сводка: ${FACTORS.map((f) => `${f}:+${countOf(scores, `${f}+`)}/-${countOf(scores, `${f}-`)}`).join(' ')}`,
+    `Краткая сводка: ${SZONDI_FACTORS.map((f) => `${f}:+${countOf(scores, `${f}+`)}/-${countOf(scores, `${f}-`)}`).join(' ')}`,
   ];
 }
 
@@ -108,7 +104,7 @@ export function formatScoreDistributionText(
   const lines = ['📊 Результаты теста Сонди (Метод портретных выборов)', `📅 Дата: ${date}`];
   if (note !== '') lines.push(`📝 Заметка: ${note}`);
   lines.push('', ...planBlock('🔷', PLAN_TITLES.first, firstPlan));
-  if (includeSecond && isMap(secondPlan)) lines.push('', ...planBlock('🔮', PLAN_TITLES.second, secondPlan));
+  if (includeSecond && isRecord(secondPlan)) lines.push('', ...planBlock('🔮', PLAN_TITLES.second, secondPlan));
   lines.push(
     '',
     '💡 Для получения более точной и совокупной интерпретации желательно связаться с экспертом по данной методике:',

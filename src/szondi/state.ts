@@ -49,14 +49,3 @@ export function scoreRun(target: SzondiTestState = state): void {
   countInto(target.scores, target.firstPlanHistory);
   countInto(target.secondPlanScores, target.secondPlanHistory);
 }
-
-/** A copy with exactly the sixteen keys in stored order; a missing or unusable count is 0. */
-export function normalizePoleScores(value: unknown): PoleScores {
-  const source = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  const scores = emptyPoleScores();
-  for (const key of POLE_KEYS) {
-    const n = source[key];
-    if (typeof n === 'number' && Number.isFinite(n)) scores[key] = n;
-  }
-  return scores;
-}

@@ -1,9 +1,10 @@
 import { byId } from '../shell/dom';
 import { navigateTo } from '../shell/navigation';
 import { attachBackdropClose, closeOverlay, openOverlay } from '../shell/overlays';
+import { saveSondiChartsImage } from './charts-image';
 import { resetTest, startTest } from './course';
-import { szondiHook } from './hooks';
-import { showToast } from './toast';
+import { openHistoryScreen } from './history-screen';
+import { printResults, shareResults } from './share-chain';
 
 export function openSzondiInstruction(): void {
   openOverlay(byId('modal-szondi-instruction'));
@@ -13,42 +14,11 @@ export function closeSzondiInstruction(): void {
   closeOverlay(byId('modal-szondi-instruction'));
 }
 
-/** The history screen where the history module is present; else an honest notice. */
-export function openHistoryScreen(): void {
-  const open = szondiHook('openHistory');
-  if (open) open();
-  else showToast('История тестов', 'История тестирований появится в следующей версии приложения.');
-}
-
-function runHook(name: 'shareResults' | 'saveSondiChartsImage', title: string, text: string): void {
-  const fn = szondiHook(name);
-  if (fn) fn();
-  else showToast(title, text);
-}
-
-/** Without the printing module the page's own print dialog is the least that works. */
-function printResults(): void {
-  const print = szondiHook('printResults');
-  if (print) {
-    print();
-    return;
-  }
-  try {
-    window.print();
-  } catch (error) {
-    console.error('print ERROR:', error);
-  }
-}
-
 export function wireStartAndResults(): void {
   byId('btn-start-test')?.addEventListener('click', startTest);
   byId('btn-print')?.addEventListener('click', printResults);
-  byId('btn-share')?.addEventListener('click', () =>
-    runHook('shareResults', 'Поделиться', 'Отправка результатов появится в следующей версии приложения.'),
-  );
-  byId('btn-save-charts-image')?.addEventListener('click', () =>
-    runHook('saveSondiChartsImage', 'Сохранение схем', 'Сохранение схем картинкой появится в следующей версии приложения.'),
-  );
+  byId('btn-share')?.addEventListener('click', () => void shareResults());
+  byId('btn-save-charts-image')?.addEventListener('click', () => void saveSondiChartsImage());
   byId('btn-restart')?.addEventListener('click', resetTest);
   byId('btn-history-welcome')?.addEventListener('click', openHistoryScreen);
   byId('btn-history-results')?.addEventListener('click', openHistoryScreen);
