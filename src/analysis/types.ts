@@ -1,7 +1,8 @@
 import type { AxisCode, FactorKey, PoleKey, TypeCode } from '../data/szondi-analysis';
 import type { TypeTextRow } from '../data/szondi-texts';
+import type { PoleScores } from '../szondi/types';
 
-export type PoleScores = Record<PoleKey, number>;
+export type { PoleScores };
 
 export type CombineMode = 'max' | 'bonus' | 'sum';
 
