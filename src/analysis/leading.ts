@@ -8,7 +8,7 @@ import { pairKey } from './util';
 /** Both poles of a pair must reach this effective score (a fixed number, not `SECOND_EQUIV`). */
 const PAIR_MIN_EFFECTIVE = 2.75;
 
-export function factorOf(pole: PoleKey): FactorKey {
+function factorOf(pole: PoleKey): FactorKey {
   return pole.slice(0, -1) as FactorKey;
 }
 
