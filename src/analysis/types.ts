@@ -1,4 +1,4 @@
-import type { AxisCode, FactorKey, PoleKey, TypeCode } from '../data/szondi-analysis';
+import type { AxisCode, FactorKey, PoleKey } from '../data/szondi-analysis';
 import type { TypeTextRow } from '../data/szondi-texts';
 import type { PoleScores } from '../szondi/types';
 
@@ -138,5 +138,3 @@ export interface ItoPavlovResult {
   warnings: string[];
   text: ItoText;
 }
-
-export type { TypeCode };
