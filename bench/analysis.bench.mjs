@@ -57,7 +57,7 @@ export default async function run() {
     const { SzondiITOPavlov: engine, renderSondiBrief, SZONDI_CELEBRITIES } = mod;
     const inputs = plans(64);
     const analyzeMs = perCall(([p1, p2]) => engine.analyze(p1, p2, { COMBINE_MODE: 'max' }), inputs, 5000);
-    // Baseline of the same run: normalising the two plans alone, the least any analysis must do.
+    // Baseline of the same run: the scale selection step alone, a small part of every analysis.
     const baselineMs = perCall(([p1, p2]) => engine.selectScales({ ...p1 }, { ...p2 }), inputs, 5000);
 
     const window = new Window();

@@ -1,8 +1,9 @@
 // The brief card «Кратко» of the results screen: the leading tendencies in plain sentences
 // and example figures for them. It never names the temperament type.
 import { escapeHtml } from '../shell/escape';
+import { BRIEF_UNAVAILABLE, mutedLine } from './show-brief';
 
-export const BRIEF_UNAVAILABLE = 'Краткая интерпретация недоступна.';
+export { BRIEF_UNAVAILABLE };
 export const BRIEF_FAILED = 'Не удалось построить краткую интерпретацию.';
 export const BRIEF_NOTICE =
   'Было выявлено более 1 ведущей тенденции характера, шкалы в автоматической интерпретации описаны по отдельности. Для комплексного анализа рекомендуем выгрузить результаты в нейросеть, или показать их психологу';
@@ -34,10 +35,6 @@ const TYPE_SENTENCE = /\s*По формальным критериям исто�
 /** escapeHtml fails on anything but text, which is what the guard wants for a bad table row. */
 function esc(value: unknown): string {
   return escapeHtml(value as string);
-}
-
-function muted(text: string): string {
-  return `<p class="muted sondi-brief-muted">${esc(text)}</p>`;
 }
 
 function isEngine(value: unknown): value is BriefEngine {
@@ -118,13 +115,13 @@ export function renderSondiBrief(
 ): void {
   if (!container) return;
   if (!isEngine(deps.engine)) {
-    container.innerHTML = muted(BRIEF_UNAVAILABLE);
+    container.innerHTML = mutedLine(BRIEF_UNAVAILABLE);
     return;
   }
   try {
     container.innerHTML = buildBrief(deps.engine, input ?? {}, deps.celebrities);
   } catch (error) {
     console.error('Sondi brief error:', error);
-    container.innerHTML = muted(BRIEF_FAILED);
+    container.innerHTML = mutedLine(BRIEF_FAILED);
   }
 }

@@ -1,6 +1,7 @@
 import { AXES, AXIS_ANGLES, POLES, POLE_GEOMETRY, type AxisCode } from '../data/szondi-analysis';
 import type { ItoConfig, PoleScores } from './types';
-import { isRecord, round, zeros } from './util';
+import { isRecord } from '../shell/storage';
+import { clamp, round, zeros } from './util';
 
 export const VERSION = '1.0.0';
 
@@ -40,7 +41,7 @@ function readScore(value: unknown): number {
   else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
   else return 0;
   if (!Number.isFinite(n)) return 0;
-  return Math.min(SCORE_MAX, Math.max(0, n));
+  return clamp(n, 0, SCORE_MAX);
 }
 
 export function normalizeScores(map?: unknown): PoleScores {

@@ -59,8 +59,6 @@ function analyze(p1?: unknown, p2?: unknown, options?: unknown): ItoPavlovResult
   return { ...partial, text: buildText(partial, config) };
 }
 
-export type SzondiEngine = typeof SzondiITOPavlov;
-
 export const SzondiITOPavlov = deepFreeze({
   VERSION,
   POLES,

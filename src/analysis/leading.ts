@@ -1,4 +1,4 @@
-import { FACTOR_ORDER, POLES, VECTORS, type FactorKey, type PoleKey } from '../data/szondi-analysis';
+import { POLES, VECTORS, type FactorKey, type PoleKey } from '../data/szondi-analysis';
 import { PAIR_TEXT } from '../data/szondi-texts';
 import type {
   AmbivalenceRecord, ItoConfig, LeadingPole, LeadingSet, PairCandidate, PoleScores, ScaleSelection,
@@ -8,7 +8,7 @@ import { pairKey } from './util';
 /** Both poles of a pair must reach this effective score (a fixed number, not `SECOND_EQUIV`). */
 const PAIR_MIN_EFFECTIVE = 2.75;
 
-export function factorOf(pole: PoleKey): FactorKey {
+function factorOf(pole: PoleKey): FactorKey {
   return pole.slice(0, -1) as FactorKey;
 }
 
@@ -48,10 +48,8 @@ export function pickLeading(
   chosen.sort((a, b) => b.score - a.score);
   const leading = chosen.slice(0, Math.max(0, cfg.MAX_LEADING));
   const leadingFactors = new Set(leading.map((item) => item.factor));
-  const ambivalence = noted
-    .filter((record) => leadingFactors.has(record.factor))
-    .sort((a, b) => FACTOR_ORDER[a.factor] - FACTOR_ORDER[b.factor])
-    .slice(0, 1);
+  // Noted while walking the groups, so already in factor order.
+  const ambivalence = noted.filter((record) => leadingFactors.has(record.factor)).slice(0, 1);
   return { leading, ambivalence };
 }
 

@@ -1,19 +1,36 @@
-// Loads the engine and the tendency table the first time a results screen needs them,
-// so the app's start pays nothing for them.
-import { renderSondiBrief, type SondiBriefDeps, type SondiBriefInput } from './brief';
+// Loads the card renderer, the engine and the tendency table the first time a results screen
+// needs them, so the app's start pays nothing for them.
+import { escapeHtml } from '../shell/escape';
+import type { SondiBriefDeps, SondiBriefInput, renderSondiBrief } from './brief';
 
-let loading: Promise<SondiBriefDeps> | undefined;
+// Kept here, outside the lazily loaded card, so a failed load can still say it.
+export const BRIEF_UNAVAILABLE = 'Краткая интерпретация недоступна.';
+
+/** A card line in the results screen's muted look (the absent engine, a failed build). */
+export function mutedLine(text: string): string {
+  return `<p class="muted sondi-brief-muted">${escapeHtml(text)}</p>`;
+}
+
+interface LoadedCard {
+  render: typeof renderSondiBrief;
+  deps: SondiBriefDeps;
+}
+
+let loading: Promise<LoadedCard | null> | undefined;
 let latest = 0;
 
 const copy = (map: unknown): unknown => (typeof map === 'object' && map !== null ? { ...map } : map);
-function loadDeps(): Promise<SondiBriefDeps> {
-  loading ??= Promise.all([import('./engine'), import('../data/szondi-celebrities')])
-    .then(([engine, table]) => ({ engine: engine.SzondiITOPavlov, celebrities: table.SZONDI_CELEBRITIES }))
+function loadCard(): Promise<LoadedCard | null> {
+  loading ??= Promise.all([import('./brief'), import('./engine'), import('../data/szondi-celebrities')])
+    .then(([card, engine, table]) => ({
+      render: card.renderSondiBrief,
+      deps: { engine: engine.SzondiITOPavlov, celebrities: table.SZONDI_CELEBRITIES },
+    }))
     .catch((error: unknown) => {
       // A chunk that failed to load may load next time; until then the card says the engine is absent.
       loading = undefined;
       console.error('Sondi brief error:', error);
-      return { engine: null, celebrities: null };
+      return null;
     });
   return loading;
 }
@@ -33,6 +50,8 @@ export async function showSondiBrief(
     secondPlanScores: copy(input?.secondPlanScores),
     exploreSecondPlan: input?.exploreSecondPlan,
   };
-  const deps = await loadDeps();
-  if (ticket === latest) renderSondiBrief(container, snapshot, deps);
+  const card = await loadCard();
+  if (ticket !== latest) return;
+  if (card) card.render(container, snapshot, card.deps);
+  else container.innerHTML = mutedLine(BRIEF_UNAVAILABLE);
 }

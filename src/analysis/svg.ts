@@ -1,5 +1,6 @@
 import { SECTORS, SECTOR_NUMERALS } from '../data/szondi-analysis';
-import { escapeXml, isRecord, round } from './util';
+import { isRecord } from '../shell/storage';
+import { escapeXml, round } from './util';
 
 export interface CircleSvgOptions {
   size?: number;

@@ -1,4 +1,4 @@
-import { FACTOR_META, POLES, type PoleKey } from '../data/szondi-analysis';
+import { FACTOR_META, type PoleKey } from '../data/szondi-analysis';
 import { DISCLAIMER, POLE_TEXT } from '../data/szondi-texts';
 import { axisDirection } from './circle';
 import { DEFAULT_CONFIG } from './config';
@@ -128,9 +128,10 @@ export function buildText(result: Omit<ItoPavlovResult, 'text'>, config?: ItoCon
 function backgroundParagraph(result: Omit<ItoPavlovResult, 'text'>, cfg: ItoConfig): string {
   const { selection } = result;
   const p2 = result.input.p2;
+  // The selection lists poles in pole order and the sort is stable, so equal scores keep that order.
   const only = selection.background
     .filter((pole) => !selection.core.includes(pole))
-    .sort((a, b) => p2[b] - p2[a] || POLES.indexOf(a) - POLES.indexOf(b));
+    .sort((a, b) => p2[b] - p2[a]);
   if (only.length > 0) {
     const names = joinRu(only.slice(0, Math.max(0, cfg.MAX_BACKGROUND)).map(quoted));
     const opening = only.length === 1 ? 'На втором плане заметна тенденция ' : 'На втором плане заметны тенденции ';

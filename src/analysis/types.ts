@@ -1,7 +1,8 @@
-import type { AxisCode, FactorKey, PoleKey, TypeCode } from '../data/szondi-analysis';
+import type { AxisCode, FactorKey, PoleKey } from '../data/szondi-analysis';
 import type { TypeTextRow } from '../data/szondi-texts';
+import type { PoleScores } from '../szondi/types';
 
-export type PoleScores = Record<PoleKey, number>;
+export type { PoleScores };
 
 export type CombineMode = 'max' | 'bonus' | 'sum';
 
@@ -137,5 +138,3 @@ export interface ItoPavlovResult {
   warnings: string[];
   text: ItoText;
 }
-
-export type { TypeCode };

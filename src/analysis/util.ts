@@ -1,5 +1,5 @@
 import { POLES, type PoleKey } from '../data/szondi-analysis';
-import type { PoleScores } from './types';
+import { emptyPoleScores } from '../szondi/state';
 
 /** Halves go up (towards +∞); a negative zero comes back as 0 so results print and compare plainly. */
 export function round(value: number, decimals: number): number {
@@ -23,11 +23,8 @@ export function sumScores(map: Partial<Record<PoleKey, number>>): number {
   return round(sum, 3);
 }
 
-export function zeros(): PoleScores {
-  const map = {} as PoleScores;
-  for (const pole of POLES) map[pole] = 0;
-  return map;
-}
+/** Sixteen zeros in `POLES` order. */
+export const zeros = emptyPoleScores;
 
 export function clone<T extends object>(record: T): T {
   return { ...record };
@@ -65,8 +62,4 @@ export function escapeXml(value: unknown): string {
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;');
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,12 +1,14 @@
 // Fixed tables of the Szondi analysis: poles, factors, circle geometry and sectors.
 
-export const POLES = [
-  'h+', 'h-', 's+', 's-', 'e+', 'e-', 'hy+', 'hy-', 'k+', 'k-', 'p+', 'p-', 'd+', 'd-', 'm+', 'm-',
-] as const;
-export type PoleKey = (typeof POLES)[number];
+import type { FactorCode, PoleKey } from '../szondi/types';
+import { POLE_KEYS, SZONDI_FACTORS } from './szondi-series';
 
-export const FACTORS = ['h', 's', 'e', 'hy', 'k', 'p', 'd', 'm'] as const;
-export type FactorKey = (typeof FACTORS)[number];
+export type { PoleKey };
+export type FactorKey = FactorCode;
+
+/** The test's own pole and factor lists, so the analysis walks the poles in the stored order. */
+export const POLES: readonly PoleKey[] = POLE_KEYS;
+export const FACTORS: readonly FactorKey[] = SZONDI_FACTORS;
 
 export const FACTOR_ORDER: Readonly<Record<FactorKey, number>> = {
   h: 0, s: 1, e: 2, hy: 3, k: 4, p: 5, d: 6, m: 7,
