@@ -1,4 +1,4 @@
-import { byId, h, qsa, setShown } from '../../shell/dom';
+import { byId, h, qsa, setShown, setText } from '../../shell/dom';
 import { attachBackdropClose, closeOverlay, openOverlay } from '../../shell/overlays';
 import { Timer } from '../../shell/timer';
 import { vibrate } from '../../shell/vibrate';
@@ -18,11 +18,6 @@ export function groundingChimePitch(n: number): number {
 
 export function tapLabel(n: number, total: number): string {
   return `Зафиксировано: ${n} из ${total} (нажмите ещё ${total - n})`;
-}
-
-function setText(id: string, text: string): void {
-  const node = byId(id);
-  if (node) node.textContent = text;
 }
 
 /** Start-up step: the state exists from the start; nothing else to prepare. */
