@@ -1,4 +1,5 @@
 // The breathing screen's fixed elements, looked up once; every writer skips a missing one.
+import { pad2 } from '../../shell/dates';
 import { byId, setTextIfChanged } from '../../shell/dom';
 import { CIRCLE_CIRCUMFERENCE } from './state';
 
@@ -74,8 +75,7 @@ export function writeCycle(current: number, target: number): void {
 
 export function formatClock(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+  return `${pad2(Math.floor(s / 60))}:${pad2(s % 60)}`;
 }
 
 const PHASE_CLASSES = ['phase-inhale', 'phase-hold-in', 'phase-exhale', 'phase-hold-out', 'phase-complete'];

@@ -1,5 +1,6 @@
 // Turns the white-noise state into the screen's controls, list and timer text.
 
+import { pad2 } from '../../shell/dates';
 import { byId, h, setText } from '../../shell/dom';
 import { WHITE_NOISE_SOUNDS } from './sounds';
 import { whiteNoiseState, wnOutput } from './state';
@@ -52,17 +53,15 @@ export function renderWhiteNoiseSoundsList(onSelect: (id: number) => void): void
   }
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** The countdown text for T whole seconds left. */
 export function formatTimerLeft(total: number): string {
   const t = Math.max(0, Math.floor(total));
   if (t >= 3600) {
     const hours = Math.floor(t / 3600);
     const mins = Math.floor((t % 3600) / 60);
-    return `Осталось: ${hours}ч ${two(mins)}м ${two(t % 60)}с`;
+    return `Осталось: ${hours}ч ${pad2(mins)}м ${pad2(t % 60)}с`;
   }
-  return `Осталось: ${Math.floor(t / 60)}:${two(t % 60)}`;
+  return `Осталось: ${Math.floor(t / 60)}:${pad2(t % 60)}`;
 }
 
 export function updateWhiteNoiseTimerStatus(): void {
