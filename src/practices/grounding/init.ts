@@ -54,7 +54,7 @@ function onGroundingTap(): void {
   for (const dot of qsa<HTMLElement>('.ground-dot', byId('grounding-progress-dots') ?? document)) {
     dot.classList.toggle('active', Number(dot.dataset.dotIdx) < n);
   }
-  if (typeof appAudio?.playChime === 'function') appAudio.playChime(groundingChimePitch(n));
+  appAudio.playChime(groundingChimePitch(n));
   vibrate(28);
   if (n < total) {
     setText('grounding-advance-label', tapLabel(n, total));
@@ -66,7 +66,7 @@ function onGroundingTap(): void {
     handOver.start(HAND_OVER_MS, () => renderGroundingStep(index + 1));
     return;
   }
-  if (typeof appAudio?.play === 'function') appAudio.play('complete');
+  appAudio.play('complete');
   vibrate([60, 50, 80]);
   setShown(byId('grounding-active-card'), false);
   setShown(byId('grounding-complete-card'), true);
