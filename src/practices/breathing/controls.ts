@@ -1,6 +1,6 @@
 import { BREATHING_TECHNIQUES } from '../../data/breathing';
 import { byId, h, qsa, setTextIfChanged } from '../../shell/dom';
-import { attachBackdropClose, closeOverlay, openOverlay } from '../../shell/overlays';
+import { wireGuide } from '../guide';
 import { appAudio } from '../sound/app-audio';
 import { breathingState as s } from './state';
 import { applyBreathingTechnique, setBreathingTarget, stopBreathingSession, toggleBreathingSession } from './session';
@@ -69,8 +69,5 @@ export function setupBreathingControls(): void {
     });
   }
 
-  const guide = byId('modal-breathing-guide');
-  byId('btn-breathing-guide')?.addEventListener('click', () => openOverlay(guide));
-  byId('modal-btn-guide-close')?.addEventListener('click', () => closeOverlay(guide));
-  attachBackdropClose(guide, () => closeOverlay(guide));
+  wireGuide('modal-breathing-guide', 'btn-breathing-guide', 'modal-btn-guide-close');
 }

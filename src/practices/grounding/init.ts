@@ -1,7 +1,7 @@
 import { byId, h, qsa, setShown, setText } from '../../shell/dom';
-import { attachBackdropClose, closeOverlay, openOverlay } from '../../shell/overlays';
 import { Timer } from '../../shell/timer';
 import { vibrate } from '../../shell/vibrate';
+import { wireGuide } from '../guide';
 import { appAudio } from '../sound/app-audio';
 import { GROUNDING_STEP_DATA } from './steps';
 import { groundingState } from './state';
@@ -75,10 +75,7 @@ function onGroundingTap(): void {
 export function setupGroundingControls(): void {
   byId('btn-grounding-advance')?.addEventListener('click', onGroundingTap);
   byId('btn-grounding-restart')?.addEventListener('click', () => renderGroundingStep(0));
-  const guide = byId('modal-grounding-guide');
-  byId('btn-grounding-guide')?.addEventListener('click', () => openOverlay(guide));
-  byId('modal-btn-grounding-close')?.addEventListener('click', () => closeOverlay(guide));
-  attachBackdropClose(guide, () => closeOverlay(guide));
+  wireGuide('modal-grounding-guide', 'btn-grounding-guide', 'modal-btn-grounding-close');
 }
 
 export function initGroundingModule(): void {
