@@ -12,17 +12,11 @@ import {
   type SoundTheme,
 } from './cues';
 import { NoiseBedMaker, fillWhenIdle } from './noise-bed';
-
-type AudioCtor = new (options?: AudioContextOptions) => AudioContext;
+import { audioCtor, openOutput } from './output';
 
 const FLOOR = 0.0001;
 /** The rate asked of the output, and so the rate the idle-time bed is made for. */
 const OUTPUT_RATE = 48000;
-
-function audioCtor(): AudioCtor | null {
-  const g = globalThis as unknown as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor };
-  return g.AudioContext ?? g.webkitAudioContext ?? null;
-}
 
 /** From the floor, a linear rise to `peak` by t0 + attack, then an exponential fall to the floor by t0 + end. */
 function swell(param: AudioParam, t0: number, peak: number, attack: number, end: number): void {
@@ -62,7 +56,7 @@ export class AcousticSoundPlayer {
     if (!this.ctx) {
       const Ctor = audioCtor();
       if (!Ctor) return;
-      this.ctx = this.openOutput(Ctor);
+      this.ctx = openOutput(Ctor, [{ sampleRate: OUTPUT_RATE, latencyHint: 'playback' }, { sampleRate: OUTPUT_RATE }]);
       this._initAcousticMasterBus();
       this._initPrecomputedBuffers();
     }
@@ -73,18 +67,6 @@ export class AcousticSoundPlayer {
         void Promise.resolve(ctx.resume()).catch(() => undefined);
       } catch {
         /* ignored */
-      }
-    }
-  }
-
-  private openOutput(Ctor: AudioCtor): AudioContext {
-    try {
-      return new Ctor({ sampleRate: OUTPUT_RATE, latencyHint: 'playback' });
-    } catch {
-      try {
-        return new Ctor({ sampleRate: OUTPUT_RATE });
-      } catch {
-        return new Ctor();
       }
     }
   }
