@@ -63,8 +63,9 @@ export class AcousticSoundPlayer {
   prepareNoiseBed(): void {
     if (this.bedMaker || this.ctx) return;
     try {
-      this.bedMaker = new NoiseBedMaker(OUTPUT_RATE);
-      fillWhenIdle(this.bedMaker);
+      const maker = new NoiseBedMaker(OUTPUT_RATE);
+      this.bedMaker = maker;
+      fillWhenIdle(maker, () => this.bedMaker === maker);
     } catch {
       this.bedMaker = null;
     }
