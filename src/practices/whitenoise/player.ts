@@ -111,7 +111,7 @@ export function selectWhiteNoiseSound(id: number): void {
     return;
   }
   whiteNoiseState.currentSoundId = id;
-  renderWhiteNoiseSoundsList(selectWhiteNoiseSound);
+  // The start redraws the list.
   startWhiteNoiseAudio();
 }
 
