@@ -208,6 +208,39 @@ describe('white-noise player', () => {
     await app.close();
   });
 
+  it('a tapped or key-pressed profile row keeps the focus and shows as playing', async () => {
+    const app = await openPlayer();
+    const { page } = app;
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.classList.contains('wn-sound-row') ? el.dataset.soundId : el?.tagName;
+      });
+    const row = (id: string) => page.locator(`.wn-sound-row[data-sound-id="${id}"]`);
+
+    await tap(page, '.wn-sound-row[data-sound-id="5"]');
+    expect(await focused()).toBe('5');
+    expect(await activeRow(page)).toEqual([{ id: '5', mark: '⏸' }]);
+    expect(await row('5').getAttribute('class')).toBe('wn-sound-row active playing');
+    expect(await row('5').getAttribute('aria-pressed')).toBe('true');
+    expect(await controls(page)).toMatchObject(PLAYING);
+
+    // From the keyboard: Tab to the next row, Enter plays it; Space on it again stops it.
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('6');
+    await page.keyboard.press('Enter');
+    expect(await focused()).toBe('6');
+    expect(await activeRow(page)).toEqual([{ id: '6', mark: '⏸' }]);
+    expect(await row('5').getAttribute('aria-pressed')).toBe('false');
+    await page.keyboard.press('Space');
+    expect(await focused()).toBe('6');
+    expect(await activeRow(page)).toEqual([{ id: '6', mark: '▶' }]);
+    expect(await controls(page)).toMatchObject(STOPPED);
+    expect(await page.locator('.wn-sound-row').count()).toBe(10);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('a start within 520 ms of a stop keeps the output running and fades in again', async () => {
     const app = await openPlayer();
     const { page } = app;

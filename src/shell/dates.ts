@@ -1,4 +1,5 @@
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** A number with at least two digits: 7 → "07". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** "05.03.2024, 09:07" in local time; "Дата не указана" for none; unreadable values as their text. */
 export function formatExportDateTime(val: unknown): string {

@@ -35,6 +35,11 @@ export function setText(id: string, text: string): void {
   if (node) node.textContent = text;
 }
 
+/** Changes a text only when it differs, so an unchanged write causes no layout work. */
+export function setTextIfChanged(node: Element | null, text: string): void {
+  if (node && node.textContent !== text) node.textContent = text;
+}
+
 /** Shows or hides an element by the `hidden` style; a missing element is skipped. */
 export function setShown(node: HTMLElement | null, shown: boolean, display = ''): void {
   if (node) node.style.display = shown ? display : 'none';

@@ -1,5 +1,5 @@
 import { SZONDI_SERIES } from '../data/szondi-series';
-import { byId, qsa } from '../shell/dom';
+import { byId, qsa, setTextIfChanged } from '../shell/dom';
 import { showScreen } from '../shell/navigation';
 import { naturalCompare } from './natural';
 import { getCurrentPortraitsList, initPortraitsGrid, persistentCards, showPortraitOnCard } from './portraits';
@@ -48,11 +48,6 @@ export function resetTest(): void {
   state.testNote = '';
   updatePretestNoteButton();
   showScreen('screen-welcome');
-}
-
-/** Changes a text only when it differs, so a series change relays out no more than it must. */
-function setTextIfChanged(node: Element | null, text: string): void {
-  if (node && node.textContent !== text) node.textContent = text;
 }
 
 function setTwoForms(id: string, cls: string, full: string, short: string): HTMLElement | null {

@@ -1,10 +1,10 @@
 import { BREATHING_TECHNIQUES } from '../../data/breathing';
-import { byId, h, qsa } from '../../shell/dom';
-import { attachBackdropClose, closeOverlay, openOverlay } from '../../shell/overlays';
+import { byId, h, qsa, setTextIfChanged } from '../../shell/dom';
+import { wireGuide } from '../guide';
 import { appAudio } from '../sound/app-audio';
 import { breathingState as s } from './state';
 import { applyBreathingTechnique, setBreathingTarget, stopBreathingSession, toggleBreathingSession } from './session';
-import { els, writeText } from './view';
+import { els } from './view';
 
 export function renderBreathingTechniqueChips(): void {
   const strip = els.techniques;
@@ -28,7 +28,7 @@ export function renderBreathingTechniqueChips(): void {
 
 function writeSwitch(id: string, iconId: string, on: boolean, iconOn: string, iconOff: string): void {
   byId(id)?.classList.toggle('active', on);
-  writeText(byId(iconId), on ? iconOn : iconOff);
+  setTextIfChanged(byId(iconId), on ? iconOn : iconOff);
 }
 
 export function setupBreathingControls(): void {
@@ -69,8 +69,5 @@ export function setupBreathingControls(): void {
     });
   }
 
-  const guide = byId('modal-breathing-guide');
-  byId('btn-breathing-guide')?.addEventListener('click', () => openOverlay(guide));
-  byId('modal-btn-guide-close')?.addEventListener('click', () => closeOverlay(guide));
-  attachBackdropClose(guide, () => closeOverlay(guide));
+  wireGuide('modal-breathing-guide', 'btn-breathing-guide', 'modal-btn-guide-close');
 }

@@ -1,12 +1,12 @@
 // The phase engine and the session clock. Each owns one handle; every restart cancels the
 // old one first, and a stale callback that still fires finds its token outdated.
 import { BREATHING_TECHNIQUES, type BreathingTechnique } from '../../data/breathing';
-import { qsa } from '../../shell/dom';
+import { qsa, setTextIfChanged } from '../../shell/dom';
 import { vibrate } from '../../shell/vibrate';
 import { breathingAudio } from '../sound/app-audio';
 import type { SoundCue } from '../sound/cues';
 import { SESSION_CAP_SECONDS, breathingState as s } from './state';
-import { els, formatClock, writeCircle, writeCycle, writeMainButton, writeRing, writeText, writeTitle } from './view';
+import { els, formatClock, writeCircle, writeCycle, writeMainButton, writeRing, writeTitle } from './view';
 
 const CALM_EASE = 'cubic-bezier(0.25, 1, 0.5, 1)';
 const IDLE_TITLE_COLOR = '#2F4A3B';
@@ -118,10 +118,10 @@ export function resetBreathingVisualizer(): void {
   s.elapsedPhaseSeconds = 0;
   s.totalElapsedSeconds = 0;
   writeTitle('ГОТОВЫ?', IDLE_TITLE_COLOR);
-  writeText(els.countdown, '—');
-  writeText(els.hint, 'Нажмите «Начать практику»');
+  setTextIfChanged(els.countdown, '—');
+  setTextIfChanged(els.hint, 'Нажмите «Начать практику»');
   writeCycle(1, s.targetCycles);
-  writeText(els.time, '00:00');
+  setTextIfChanged(els.time, '00:00');
   writeCircle(null, 1, 'transform 0.4s ease-out');
   writeRing(0);
   updatePhasePillActive(0);
@@ -150,8 +150,8 @@ export function startCurrentPhase(): void {
   playCue(phase.type);
   if (s.vibeEnabled) triggerBreathingHaptic(phase.type);
   writeTitle(phase.name.toUpperCase(), phase.color || IDLE_TITLE_COLOR);
-  writeText(els.countdown, String(phase.duration));
-  writeText(els.hint, phase.instruction);
+  setTextIfChanged(els.countdown, String(phase.duration));
+  setTextIfChanged(els.hint, phase.instruction);
   updatePhasePillActive(s.phaseIndex);
   const moves = phase.type === 'inhale' || phase.type === 'exhale';
   const scale = phase.type === 'inhale' || phase.type === 'hold-in' ? 1.16 : 0.88;
@@ -174,7 +174,7 @@ export function continueCurrentPhase(): void {
     const at = Math.min(Number.isFinite(stamp) ? stamp : Infinity, performance.now());
     const measured = Math.min(s.phaseDuration, (at - virtualStart) / 1000);
     s.elapsedPhaseSeconds = Math.max(s.elapsedPhaseSeconds, measured);
-    writeText(els.countdown, String(Math.max(0, Math.ceil(s.phaseDuration - s.elapsedPhaseSeconds))));
+    setTextIfChanged(els.countdown, String(Math.max(0, Math.ceil(s.phaseDuration - s.elapsedPhaseSeconds))));
     writeRing(s.elapsedPhaseSeconds / s.phaseDuration);
     if (s.elapsedPhaseSeconds >= s.phaseDuration) advanceBreathingPhase();
     else if (s.totalElapsedSeconds >= SESSION_CAP_SECONDS) finishBreathingSession();
@@ -214,8 +214,8 @@ export function finishBreathingSession(): void {
   playCue('complete');
   if (s.vibeEnabled) triggerBreathingHaptic('complete');
   writeTitle('ОТЛИЧНО!', '#6F927B');
-  writeText(els.countdown, '✓');
-  writeText(els.hint, 'Практика дыхания успешно завершена!');
+  setTextIfChanged(els.countdown, '✓');
+  setTextIfChanged(els.hint, 'Практика дыхания успешно завершена!');
   writeCircle('phase-complete', 1, null);
   writeRing(1);
   writeMainButton('↺', 'Пройти снова', false);
@@ -227,7 +227,7 @@ export function pauseBreathingSession(): void {
   cancelPhaseFrame();
   stopSessionClock();
   writeMainButton('▶', 'Продолжить', false);
-  writeText(els.hint, 'Практика на паузе');
+  setTextIfChanged(els.hint, 'Практика на паузе');
 }
 
 export function resumeBreathingSession(): void {
@@ -235,7 +235,7 @@ export function resumeBreathingSession(): void {
   s.isPaused = false;
   writeMainButton('⏸', 'Пауза', true);
   const phase = getCurrentBreathingTechnique()?.pattern[s.phaseIndex];
-  if (phase) writeText(els.hint, phase.instruction);
+  if (phase) setTextIfChanged(els.hint, phase.instruction);
   continueCurrentPhase();
   startSessionClock();
 }
@@ -256,7 +256,7 @@ export function startSessionClock(): void {
     // While the page is hidden no phase can move on, so that time must not eat into the 180-s cap.
     if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
     s.totalElapsedSeconds += 1;
-    writeText(els.time, formatClock(s.totalElapsedSeconds));
+    setTextIfChanged(els.time, formatClock(s.totalElapsedSeconds));
   }, 1000);
 }
 

@@ -1,5 +1,6 @@
 // The breathing screen's fixed elements, looked up once; every writer skips a missing one.
-import { byId } from '../../shell/dom';
+import { pad2 } from '../../shell/dates';
+import { byId, setTextIfChanged } from '../../shell/dom';
 import { CIRCLE_CIRCUMFERENCE } from './state';
 
 export interface BreathingElements {
@@ -50,13 +51,9 @@ export function lookupBreathingElements(): void {
   els.cycles = byId('breathing-target-cycles');
 }
 
-export function writeText(node: HTMLElement | null, text: string): void {
-  if (node && node.textContent !== text) node.textContent = text;
-}
-
 export function writeTitle(text: string, color: string): void {
   if (!els.phaseName) return;
-  writeText(els.phaseName, text);
+  setTextIfChanged(els.phaseName, text);
   els.phaseName.style.color = color;
 }
 
@@ -68,18 +65,17 @@ export function writeRing(share: number): void {
 
 export function writeMainButton(icon: string, label: string, active: boolean): void {
   els.toggle?.classList.toggle('is-active', active);
-  writeText(els.toggleIcon, icon);
-  writeText(els.toggleLabel, label);
+  setTextIfChanged(els.toggleIcon, icon);
+  setTextIfChanged(els.toggleLabel, label);
 }
 
 export function writeCycle(current: number, target: number): void {
-  writeText(els.cycle, `${current} / ${target}`);
+  setTextIfChanged(els.cycle, `${current} / ${target}`);
 }
 
 export function formatClock(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+  return `${pad2(Math.floor(s / 60))}:${pad2(s % 60)}`;
 }
 
 const PHASE_CLASSES = ['phase-inhale', 'phase-hold-in', 'phase-exhale', 'phase-hold-out', 'phase-complete'];

@@ -1,7 +1,7 @@
-import { byId, h, qsa, setShown } from '../../shell/dom';
-import { attachBackdropClose, closeOverlay, openOverlay } from '../../shell/overlays';
+import { byId, h, qsa, setShown, setText } from '../../shell/dom';
 import { Timer } from '../../shell/timer';
 import { vibrate } from '../../shell/vibrate';
+import { wireGuide } from '../guide';
 import { appAudio } from '../sound/app-audio';
 import { GROUNDING_STEP_DATA } from './steps';
 import { groundingState } from './state';
@@ -18,11 +18,6 @@ export function groundingChimePitch(n: number): number {
 
 export function tapLabel(n: number, total: number): string {
   return `Зафиксировано: ${n} из ${total} (нажмите ещё ${total - n})`;
-}
-
-function setText(id: string, text: string): void {
-  const node = byId(id);
-  if (node) node.textContent = text;
 }
 
 /** Start-up step: the state exists from the start; nothing else to prepare. */
@@ -59,7 +54,7 @@ function onGroundingTap(): void {
   for (const dot of qsa<HTMLElement>('.ground-dot', byId('grounding-progress-dots') ?? document)) {
     dot.classList.toggle('active', Number(dot.dataset.dotIdx) < n);
   }
-  if (typeof appAudio?.playChime === 'function') appAudio.playChime(groundingChimePitch(n));
+  appAudio.playChime(groundingChimePitch(n));
   vibrate(28);
   if (n < total) {
     setText('grounding-advance-label', tapLabel(n, total));
@@ -71,7 +66,7 @@ function onGroundingTap(): void {
     handOver.start(HAND_OVER_MS, () => renderGroundingStep(index + 1));
     return;
   }
-  if (typeof appAudio?.play === 'function') appAudio.play('complete');
+  appAudio.play('complete');
   vibrate([60, 50, 80]);
   setShown(byId('grounding-active-card'), false);
   setShown(byId('grounding-complete-card'), true);
@@ -80,10 +75,7 @@ function onGroundingTap(): void {
 export function setupGroundingControls(): void {
   byId('btn-grounding-advance')?.addEventListener('click', onGroundingTap);
   byId('btn-grounding-restart')?.addEventListener('click', () => renderGroundingStep(0));
-  const guide = byId('modal-grounding-guide');
-  byId('btn-grounding-guide')?.addEventListener('click', () => openOverlay(guide));
-  byId('modal-btn-grounding-close')?.addEventListener('click', () => closeOverlay(guide));
-  attachBackdropClose(guide, () => closeOverlay(guide));
+  wireGuide('modal-grounding-guide', 'btn-grounding-guide', 'modal-btn-grounding-close');
 }
 
 export function initGroundingModule(): void {

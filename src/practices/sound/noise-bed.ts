@@ -51,21 +51,26 @@ export class NoiseBedMaker {
 
 type IdleCallback = (cb: (deadline: { timeRemaining(): number }) => void, opts?: { timeout: number }) => number;
 
-/** Runs `maker` slice by slice in idle time (or short timers where idle callbacks are missing). */
-export function fillWhenIdle(maker: NoiseBedMaker): void {
+/**
+ * Runs `maker` slice by slice in idle time (or short timers where idle callbacks are missing)
+ * while `wanted()` holds: a bed its owner has dropped is not worked on any further.
+ */
+export function fillWhenIdle(maker: NoiseBedMaker, wanted: () => boolean): void {
   const idle = (globalThis as unknown as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  const more = (): boolean => wanted() && !maker.done;
   const next = (): void => {
-    if (maker.done) return;
+    if (!more()) return;
     if (typeof idle === 'function') {
       idle(
         (deadline) => {
-          while (!maker.done && deadline.timeRemaining() > 2) maker.fillSome();
+          while (more() && deadline.timeRemaining() > 2) maker.fillSome();
           next();
         },
         { timeout: 2000 },
       );
     } else {
       setTimeout(() => {
+        if (!more()) return;
         maker.fillSome();
         next();
       }, 30);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakeAudio, type FakeAudioRecord } from '../testing/fake-audio';
 import { installFakeClock, type FakeClock } from '../testing/fake-clock';
 import { noteRows, heardNotes, masterGainOf } from '../testing/notes';
@@ -334,6 +334,33 @@ describe('the noise bed made ahead of the first touch', () => {
     clock.advance(2000);
     audio.refuse = 'rate';
     player.init();
+    expect(bedSamples().length).toBe(Math.floor(44100 * 2.5));
+  });
+
+  it.each([
+    ['short timers', false],
+    ['idle callbacks', true],
+  ])('an output at another rate stops the idle filling of the dropped bed (%s)', (_name, withIdle) => {
+    if (withIdle) {
+      // Each idle period leaves time for one slice.
+      (globalThis as Record<string, unknown>).requestIdleCallback = (cb: (d: { timeRemaining(): number }) => void) => {
+        let asked = 0;
+        return setTimeout(() => cb({ timeRemaining: () => (asked++ === 0 ? 5 : 0) }), 30);
+      };
+      onTestFinished(() => {
+        delete (globalThis as Record<string, unknown>).requestIdleCallback;
+      });
+    }
+    player.prepareNoiseBed();
+    clock.advance(60);
+    audio.refuse = 'rate';
+    player.init();
+    // A spy left on Math.random by an earlier test keeps its calls: count from here.
+    const random = vi.spyOn(Math, 'random');
+    random.mockClear();
+    clock.advance(2000);
+    expect(random).not.toHaveBeenCalled();
+    expect(clock.pendingTimers()).toBe(0);
     expect(bedSamples().length).toBe(Math.floor(44100 * 2.5));
   });
 });

@@ -12,17 +12,11 @@ import {
   type SoundTheme,
 } from './cues';
 import { NoiseBedMaker, fillWhenIdle } from './noise-bed';
-
-type AudioCtor = new (options?: AudioContextOptions) => AudioContext;
+import { audioCtor, openOutput } from './output';
 
 const FLOOR = 0.0001;
 /** The rate asked of the output, and so the rate the idle-time bed is made for. */
 const OUTPUT_RATE = 48000;
-
-function audioCtor(): AudioCtor | null {
-  const g = globalThis as unknown as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor };
-  return g.AudioContext ?? g.webkitAudioContext ?? null;
-}
 
 /** From the floor, a linear rise to `peak` by t0 + attack, then an exponential fall to the floor by t0 + end. */
 function swell(param: AudioParam, t0: number, peak: number, attack: number, end: number): void {
@@ -35,6 +29,24 @@ function swell(param: AudioParam, t0: number, peak: number, attack: number, end:
 function fade(param: AudioParam, t0: number, value: number, end: number): void {
   param.setValueAtTime(value, t0);
   param.exponentialRampToValueAtTime(FLOOR, t0 + end);
+}
+
+/** An oscillator of `wave` at `freq`, sounding from t0 until `stopAt`. */
+function tone(ctx: AudioContext, wave: OscillatorType, freq: number, t0: number, stopAt: number): OscillatorNode {
+  const osc = ctx.createOscillator();
+  osc.type = wave;
+  osc.frequency.setValueAtTime(freq, t0);
+  osc.start(t0);
+  osc.stop(stopAt);
+  return osc;
+}
+
+/** A sine partial into `voice` through a gain of its own, which `envelope` plans. */
+function partial(ctx: AudioContext, voice: GainNode, t0: number, freq: number, stopAt: number, envelope: (gain: AudioParam) => void): void {
+  const osc = tone(ctx, 'sine', freq, t0, stopAt);
+  const g = ctx.createGain();
+  envelope(g.gain);
+  osc.connect(g).connect(voice);
 }
 
 export class AcousticSoundPlayer {
@@ -51,8 +63,9 @@ export class AcousticSoundPlayer {
   prepareNoiseBed(): void {
     if (this.bedMaker || this.ctx) return;
     try {
-      this.bedMaker = new NoiseBedMaker(OUTPUT_RATE);
-      fillWhenIdle(this.bedMaker);
+      const maker = new NoiseBedMaker(OUTPUT_RATE);
+      this.bedMaker = maker;
+      fillWhenIdle(maker, () => this.bedMaker === maker);
     } catch {
       this.bedMaker = null;
     }
@@ -62,7 +75,7 @@ export class AcousticSoundPlayer {
     if (!this.ctx) {
       const Ctor = audioCtor();
       if (!Ctor) return;
-      this.ctx = this.openOutput(Ctor);
+      this.ctx = openOutput(Ctor, [{ sampleRate: OUTPUT_RATE, latencyHint: 'playback' }, { sampleRate: OUTPUT_RATE }]);
       this._initAcousticMasterBus();
       this._initPrecomputedBuffers();
     }
@@ -73,18 +86,6 @@ export class AcousticSoundPlayer {
         void Promise.resolve(ctx.resume()).catch(() => undefined);
       } catch {
         /* ignored */
-      }
-    }
-  }
-
-  private openOutput(Ctor: AudioCtor): AudioContext {
-    try {
-      return new Ctor({ sampleRate: OUTPUT_RATE, latencyHint: 'playback' });
-    } catch {
-      try {
-        return new Ctor({ sampleRate: OUTPUT_RATE });
-      } catch {
-        return new Ctor();
       }
     }
   }
@@ -196,36 +197,18 @@ export class AcousticSoundPlayer {
   playSingingBowl(freq: number, duration = 3.8, peakGain = 0.18): void {
     this.pitchedNote(duration, peakGain, 0.07, (ctx, voice, t0) => {
       const d = duration;
-      const fund = ctx.createOscillator();
-      fund.type = 'sine';
-      fund.frequency.setValueAtTime(freq, t0);
-      const fundGain = ctx.createGain();
-      fundGain.gain.setValueAtTime(0.65, t0);
-      fund.connect(fundGain).connect(voice);
-      fund.start(t0);
-      fund.stop(t0 + d + 0.05);
-
-      const partial = (mult: number, peak: number, attack: number, end: number): void => {
-        const osc = ctx.createOscillator();
-        osc.type = 'sine';
-        osc.frequency.setValueAtTime(freq * mult, t0);
-        const g = ctx.createGain();
-        swell(g.gain, t0, peak, attack, end);
-        osc.connect(g).connect(voice);
-        osc.start(t0);
-        osc.stop(t0 + end + 0.05);
-      };
-      partial(2, 0.18, 0.06, 0.7 * d);
-      if (3 * freq < 3000) partial(3, 0.06, 0.05, 0.45 * d);
+      partial(ctx, voice, t0, freq, t0 + d + 0.05, (g) => g.setValueAtTime(0.65, t0));
+      const swelling = (mult: number, peak: number, attack: number, end: number): void =>
+        partial(ctx, voice, t0, freq * mult, t0 + end + 0.05, (g) => swell(g, t0, peak, attack, end));
+      swelling(2, 0.18, 0.06, 0.7 * d);
+      if (3 * freq < 3000) swelling(3, 0.06, 0.05, 0.45 * d);
     });
   }
 
   playKalimba(freq: number, duration = 1.3, peakGain = 0.18): void {
     this.pitchedNote(duration, peakGain, 0.008, (ctx, voice, t0) => {
       const d = duration;
-      const tine = ctx.createOscillator();
-      tine.type = 'sine';
-      tine.frequency.setValueAtTime(freq * 1.02, t0);
+      const tine = tone(ctx, 'sine', freq * 1.02, t0, t0 + d + 0.05);
       tine.frequency.exponentialRampToValueAtTime(freq, t0 + 0.022);
       const low = ctx.createBiquadFilter();
       low.type = 'lowpass';
@@ -240,61 +223,31 @@ export class AcousticSoundPlayer {
       const bodyGain = ctx.createGain();
       swell(bodyGain.gain, t0, 0.14, 0.01, 0.4);
       tine.connect(body).connect(bodyGain).connect(voice);
-      tine.start(t0);
-      tine.stop(t0 + d + 0.05);
-
-      const over = ctx.createOscillator();
-      over.type = 'sine';
-      over.frequency.setValueAtTime(freq * 2.81, t0);
-      const overGain = ctx.createGain();
-      swell(overGain.gain, t0, 0.16, 0.006, 0.22);
-      over.connect(overGain).connect(voice);
-      over.start(t0);
-      over.stop(t0 + 0.24);
+      partial(ctx, voice, t0, freq * 2.81, t0 + 0.24, (g) => swell(g, t0, 0.16, 0.006, 0.22));
     });
   }
 
   playHarp(freq: number, duration = 2.4, peakGain = 0.22): void {
     this.pitchedNote(duration, peakGain, 0.015, (ctx, voice, t0) => {
       const d = duration;
-      const string = ctx.createOscillator();
-      string.type = 'triangle';
-      string.frequency.setValueAtTime(freq, t0);
+      const string = tone(ctx, 'triangle', freq, t0, t0 + d + 0.05);
       const low = ctx.createBiquadFilter();
       low.type = 'lowpass';
       low.frequency.setValueAtTime(2600, t0);
       low.frequency.exponentialRampToValueAtTime(650, t0 + d);
       string.connect(low).connect(voice);
-      string.start(t0);
-      string.stop(t0 + d + 0.05);
-      this.fadingPartial(ctx, voice, t0, freq * 2, 0.32, 0.7 * d, d);
-      this.fadingPartial(ctx, voice, t0, freq * 3, 0.12, 0.45 * d, d);
+      partial(ctx, voice, t0, freq * 2, t0 + d, (g) => fade(g, t0, 0.32, 0.7 * d));
+      partial(ctx, voice, t0, freq * 3, t0 + d, (g) => fade(g, t0, 0.12, 0.45 * d));
     });
   }
 
   playKoshi(freq: number, duration = 3.2, peakGain = 0.18): void {
     this.pitchedNote(duration, peakGain, 0.008, (ctx, voice, t0) => {
       const d = duration;
-      const fund = ctx.createOscillator();
-      fund.type = 'sine';
-      fund.frequency.setValueAtTime(freq, t0);
-      fund.connect(voice);
-      fund.start(t0);
-      fund.stop(t0 + d + 0.05);
-      this.fadingPartial(ctx, voice, t0, freq * 2.756, 0.28, 0.85 * d, d);
-      this.fadingPartial(ctx, voice, t0, freq * 5.404, 0.1, 0.45 * d, d);
+      tone(ctx, 'sine', freq, t0, t0 + d + 0.05).connect(voice);
+      partial(ctx, voice, t0, freq * 2.756, t0 + d, (g) => fade(g, t0, 0.28, 0.85 * d));
+      partial(ctx, voice, t0, freq * 5.404, t0 + d, (g) => fade(g, t0, 0.1, 0.45 * d));
     });
-  }
-
-  private fadingPartial(ctx: AudioContext, voice: GainNode, t0: number, freq: number, gain: number, end: number, stop: number): void {
-    const osc = ctx.createOscillator();
-    osc.type = 'sine';
-    osc.frequency.setValueAtTime(freq, t0);
-    const g = ctx.createGain();
-    fade(g.gain, t0, gain, end);
-    osc.connect(g).connect(voice);
-    osc.start(t0);
-    osc.stop(t0 + stop);
   }
 
   playRain(cue: SoundCue | string): void {

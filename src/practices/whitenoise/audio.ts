@@ -1,12 +1,11 @@
 // The white noise's own audio graph: block generator → gain stage → device output.
 // Built once at the first start and kept for the life of the page.
 
+import { audioCtor, openOutput, type AudioCtor } from '../sound/output';
 import { WN_BLOCK_FRAMES, WN_SAMPLE_RATE, createNoiseState, fillNoiseBlock, usableSampleRate } from './generator';
 import { whiteNoiseState } from './state';
 
 export const WN_NO_AUDIO_WARNING = 'Web Audio API не поддерживается на данном устройстве';
-
-type AudioCtor = new (options?: AudioContextOptions) => AudioContext;
 
 export let wnAudioCtx: AudioContext | null = null;
 export let wnScriptProcessor: ScriptProcessorNode | null = null;
@@ -21,22 +20,13 @@ export function fillWhiteNoiseBlock(left: Float32Array, right: Float32Array): vo
   fillNoiseBlock(wnNoise, whiteNoiseState.currentSoundId, left, right, wnRate);
 }
 
-function audioConstructor(): AudioCtor | null {
-  const w = window as unknown as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor };
-  return w.AudioContext ?? w.webkitAudioContext ?? null;
-}
-
 function createOutput(Ctor: AudioCtor): AudioContext | null {
   // A 'playback' hint lets the platform buffer more, which guards a night-long sound
   // against drop-outs; a web view that refuses the options still gets a plain output.
   try {
-    return new Ctor({ sampleRate: WN_SAMPLE_RATE, latencyHint: 'playback' });
+    return openOutput(Ctor, [{ sampleRate: WN_SAMPLE_RATE, latencyHint: 'playback' }]);
   } catch {
-    try {
-      return new Ctor();
-    } catch {
-      return null;
-    }
+    return null;
   }
 }
 
@@ -59,7 +49,7 @@ function createBlockGenerator(ctx: AudioContext): ScriptProcessorNode | null {
  */
 export function initWhiteNoiseAudio(onBuilt: () => void): boolean {
   if (wnAudioCtx) return true;
-  const Ctor = audioConstructor();
+  const Ctor = audioCtor();
   const ctx = Ctor ? createOutput(Ctor) : null;
   const processor = ctx ? createBlockGenerator(ctx) : null;
   if (!ctx || !processor) {

@@ -1,7 +1,8 @@
 // Entry of the white-noise module: one-time wiring and the redraw of every visit.
 
 import { byId } from '../../shell/dom';
-import { attachBackdropClose, closeOverlay, openOverlay } from '../../shell/overlays';
+import { closeOverlay, openOverlay } from '../../shell/overlays';
+import { wireGuide } from '../guide';
 import {
   selectWhiteNoiseSound,
   setWhiteNoiseTimer,
@@ -19,12 +20,14 @@ export function setupWhiteNoiseState(): void {
   whiteNoiseState.timerSecondsLeft = 0;
 }
 
+const GUIDE_ID = 'modal-whitenoise-guide';
+
 export function openWhiteNoiseGuideModal(): void {
-  openOverlay(byId('modal-whitenoise-guide'));
+  openOverlay(byId(GUIDE_ID));
 }
 
 export function closeWhiteNoiseGuideModal(): void {
-  closeOverlay(byId('modal-whitenoise-guide'));
+  closeOverlay(byId(GUIDE_ID));
 }
 
 function wireWhiteNoiseControls(): void {
@@ -33,9 +36,7 @@ function wireWhiteNoiseControls(): void {
   for (const chip of document.querySelectorAll<HTMLElement>('#whitenoise-timer-strip .timer-chip')) {
     chip.addEventListener('click', () => setWhiteNoiseTimer(chipMinutes(chip)));
   }
-  byId('btn-whitenoise-guide')?.addEventListener('click', openWhiteNoiseGuideModal);
-  byId('modal-btn-whitenoise-close')?.addEventListener('click', closeWhiteNoiseGuideModal);
-  attachBackdropClose(byId('modal-whitenoise-guide'), closeWhiteNoiseGuideModal);
+  wireGuide(GUIDE_ID, 'btn-whitenoise-guide', 'modal-btn-whitenoise-close', openWhiteNoiseGuideModal, closeWhiteNoiseGuideModal);
 }
 
 export function initWhiteNoiseModule(): void {

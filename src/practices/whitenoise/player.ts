@@ -1,6 +1,6 @@
 // The player's operations: start, stop, profile choice, volume and the sleep timer.
 
-import { byId } from '../../shell/dom';
+import { byId, setText } from '../../shell/dom';
 import { Timer } from '../../shell/timer';
 import { showTrackerToast } from '../../shell/toast';
 import {
@@ -51,8 +51,7 @@ function volumeGain(): number {
 }
 
 export function updateWhiteNoiseVolume(): void {
-  const text = byId('whitenoise-vol-text');
-  if (text) text.textContent = `${Math.round(readWhiteNoiseVolume())}%`;
+  setText('whitenoise-vol-text', `${Math.round(readWhiteNoiseVolume())}%`);
   approachGain(volumeGain());
 }
 
@@ -112,7 +111,7 @@ export function selectWhiteNoiseSound(id: number): void {
     return;
   }
   whiteNoiseState.currentSoundId = id;
-  renderWhiteNoiseSoundsList(selectWhiteNoiseSound);
+  // The start redraws the list.
   startWhiteNoiseAudio();
 }
 

@@ -1,7 +1,8 @@
 // Turns the white-noise state into the screen's controls, list and timer text.
 
-import { byId, h, setText } from '../../shell/dom';
-import { WHITE_NOISE_SOUNDS } from './sounds';
+import { pad2 } from '../../shell/dates';
+import { byId, h, setText, setTextIfChanged } from '../../shell/dom';
+import { WHITE_NOISE_SOUNDS, type NoiseProfile } from './sounds';
 import { whiteNoiseState, wnOutput } from './state';
 
 export const WN_NO_OUTPUT_BADGE = 'Звук недоступен';
@@ -18,41 +19,49 @@ export function updateWhiteNoiseControlsUI(): void {
   badge?.classList.toggle('unavailable', silent);
 }
 
+function makeSoundRow(sound: NoiseProfile, onSelect: (id: number) => void): HTMLButtonElement {
+  const row = h(
+    'button',
+    { type: 'button', class: 'wn-sound-row', 'data-sound-id': sound.id, 'aria-pressed': 'false' },
+    h('span', { class: 'wn-sound-play', 'aria-hidden': 'true', text: '▶' }),
+    h(
+      'span',
+      { class: 'wn-sound-body' },
+      h(
+        'span',
+        { class: 'wn-sound-head' },
+        h('span', { class: 'wn-sound-name' }, h('span', { class: 'wn-sound-icon', 'aria-hidden': 'true', text: sound.icon }), sound.name),
+        h('span', { class: 'wn-sound-tag', text: sound.tag }),
+      ),
+      h('span', { class: 'wn-sound-desc', text: sound.desc }),
+    ),
+    h('span', { class: 'wn-sound-check', 'aria-hidden': 'true', text: '✓' }),
+  );
+  row.addEventListener('click', () => onSelect(sound.id));
+  return row;
+}
+
+/**
+ * One row per profile, made on the first call; later calls mark the rows in place, so the
+ * row just pressed stays in the page and keeps the keyboard focus.
+ */
 export function renderWhiteNoiseSoundsList(onSelect: (id: number) => void): void {
   const list = byId('whitenoise-sounds-list');
   if (!list) return;
-  list.replaceChildren();
-  for (const sound of WHITE_NOISE_SOUNDS) {
+  let rows = Array.from(list.children) as HTMLElement[];
+  if (rows.length !== WHITE_NOISE_SOUNDS.length || rows.some((row, i) => row.dataset.soundId !== String(WHITE_NOISE_SOUNDS[i].id))) {
+    rows = WHITE_NOISE_SOUNDS.map((sound) => makeSoundRow(sound, onSelect));
+    list.replaceChildren(...rows);
+  }
+  WHITE_NOISE_SOUNDS.forEach((sound, i) => {
+    const row = rows[i];
     const selected = sound.id === whiteNoiseState.currentSoundId;
     const playingHere = selected && whiteNoiseState.isPlaying;
-    const row = h(
-      'button',
-      {
-        type: 'button',
-        class: `wn-sound-row${selected ? ' active' : ''}${playingHere ? ' playing' : ''}`,
-        'data-sound-id': sound.id,
-        'aria-pressed': selected ? 'true' : 'false',
-      },
-      h('span', { class: 'wn-sound-play', 'aria-hidden': 'true', text: playingHere ? '⏸' : '▶' }),
-      h(
-        'span',
-        { class: 'wn-sound-body' },
-        h(
-          'span',
-          { class: 'wn-sound-head' },
-          h('span', { class: 'wn-sound-name' }, h('span', { class: 'wn-sound-icon', 'aria-hidden': 'true', text: sound.icon }), sound.name),
-          h('span', { class: 'wn-sound-tag', text: sound.tag }),
-        ),
-        h('span', { class: 'wn-sound-desc', text: sound.desc }),
-      ),
-      h('span', { class: 'wn-sound-check', 'aria-hidden': 'true', text: '✓' }),
-    );
-    row.addEventListener('click', () => onSelect(sound.id));
-    list.append(row);
-  }
+    row.className = `wn-sound-row${selected ? ' active' : ''}${playingHere ? ' playing' : ''}`;
+    row.setAttribute('aria-pressed', selected ? 'true' : 'false');
+    setTextIfChanged(row.querySelector('.wn-sound-play'), playingHere ? '⏸' : '▶');
+  });
 }
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /** The countdown text for T whole seconds left. */
 export function formatTimerLeft(total: number): string {
@@ -60,9 +69,9 @@ export function formatTimerLeft(total: number): string {
   if (t >= 3600) {
     const hours = Math.floor(t / 3600);
     const mins = Math.floor((t % 3600) / 60);
-    return `Осталось: ${hours}ч ${two(mins)}м ${two(t % 60)}с`;
+    return `Осталось: ${hours}ч ${pad2(mins)}м ${pad2(t % 60)}с`;
   }
-  return `Осталось: ${Math.floor(t / 60)}:${two(t % 60)}`;
+  return `Осталось: ${Math.floor(t / 60)}:${pad2(t % 60)}`;
 }
 
 export function updateWhiteNoiseTimerStatus(): void {
