@@ -1,11 +1,11 @@
 // The script-load layer: runs while the app script is evaluated, before the page is
-// ready, and reaches the rest of the app only through storage and the settings object.
+// ready, and reaches the rest of the app only through storage and page-level values.
 import { byId } from './dom';
 import { guarded } from './guard';
 import { closeOverlay, openOverlay } from './overlays';
 import { show as showPinLock } from './pin/lock';
 import { setupPinSettings, updatePinUi } from './pin/settings-block';
-import { appSettings, KEY_DISABLED_MODULES } from './settings';
+import { KEY_DISABLED_MODULES } from './settings';
 import { isArray, parseJson, readStoredText, writeStoredText } from './storage';
 
 export const KEY_GATE_APPLIED = 'mv_legal_gate_applied_v1';
@@ -67,7 +67,8 @@ export function unlockSelfHelp(): void {
   const kept = list.filter((id) => !(SELF_HELP as readonly string[]).includes(id));
   if (kept.length === list.length) return;
   writeDisabled(kept);
-  for (const id of SELF_HELP) appSettings.disabledModules.delete(id);
+  const settings = window.appSettings;
+  if (settings) for (const id of SELF_HELP) settings.disabledModules.delete(id);
 }
 
 function legalNotice(): HTMLElement | null {
