@@ -14,7 +14,10 @@ beforeEach(() => {
   audio = installFakeAudio();
   player = new AcousticSoundPlayer();
 });
-afterEach(() => clock.uninstall());
+afterEach(() => {
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
 
 function playAll(fn: () => void): string[] {
   fn();
@@ -355,9 +358,7 @@ describe('the noise bed made ahead of the first touch', () => {
     clock.advance(60);
     audio.refuse = 'rate';
     player.init();
-    // A spy left on Math.random by an earlier test keeps its calls: count from here.
     const random = vi.spyOn(Math, 'random');
-    random.mockClear();
     clock.advance(2000);
     expect(random).not.toHaveBeenCalled();
     expect(clock.pendingTimers()).toBe(0);
