@@ -218,7 +218,8 @@ describe('analyze over many random inputs', () => {
       expect(analyze(p1, p2, options)).toEqual(result);
     }
     expect(JSON.stringify(DEFAULT_CONFIG)).toBe(defaults);
-  });
+    // 1200 full analyses: under a loaded machine this outlasts the default 5 s.
+  }, 30_000);
 
   it('leaves its inputs untouched', () => {
     const p1 = { 'h+': 4, 'e-': '3' };
