@@ -77,3 +77,37 @@ export const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 export const isString = (v: unknown): v is string => typeof v === 'string';
+
+/** Where a stored text that could not be read is kept before anything writes over it. */
+export const UNREADABLE_SUFFIX = '.unreadable';
+
+/** True when the key holds text that is not blank and does not parse to a value `valid` accepts. */
+export function holdsUnreadable(key: string, valid: Validator<unknown>): boolean {
+  const raw = readStoredText(key);
+  if (raw === null || raw.trim() === '') return false;
+  const parsed = parseJson(raw);
+  return !(parsed.ok && valid(parsed.value));
+}
+
+/**
+ * Writes JSON over a key whose readable shape `valid` gives. When the text there now cannot
+ * be read, it is first kept under the key with `.unreadable` appended, once: a later write
+ * never replaces that copy. False when a write failed; then the old text is still in place.
+ */
+export function writeStoredJsonKeeping(key: string, value: unknown, valid: Validator<unknown>): boolean {
+  if (holdsUnreadable(key, valid)) {
+    const copyKey = key + UNREADABLE_SUFFIX;
+    if (readStoredText(copyKey) === null && !writeStoredText(copyKey, readStoredText(key) ?? '')) return false;
+  }
+  return writeStoredJson(key, value);
+}
+
+/** The stored list, or null when the key is absent, blank, broken or holds no list. */
+export function readStoredList(key: string): unknown[] | null {
+  return readStoredJson<unknown[] | null>(key, null, isArray);
+}
+
+/** A whole record list, written so that an unreadable stored text survives the first save. */
+export function writeStoredList(key: string, list: readonly unknown[]): boolean {
+  return writeStoredJsonKeeping(key, list, isArray);
+}
