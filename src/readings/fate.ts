@@ -110,7 +110,7 @@ export function buildFatePanel(
   const withRows = (list: PoleEntry[]): FateEntry[] =>
     list.map((e) => ({ ...e, data: rowOf(table, e.code), factorName: rowOf(factors, factorOfPole(e.code) as FactorCode)?.name ?? e.code }));
   const section = (plan: 1 | 2, texts: SectionTexts, list: FateEntry[]) =>
-    planSection(plan, texts, countRu(list.length, FACTOR_FORMS), list.length, list.map((e) => createFateCard(e, plan === 1)));
+    planSection(plan, texts, countRu(list.length, FACTOR_FORMS), list.length, list.map((e) => createFateCard(e, plan === 1)), 'reading-section--fate');
   return [
     intro(scores.second),
     sectionColumns(section(1, FATE_PLAN_I, withRows(lists.plan1)), scores.second && section(2, FATE_PLAN_II, withRows(lists.plan2))),

@@ -20,11 +20,18 @@ export interface SectionTexts {
  * One plan's section: the title box with the count, then the cards, or the note when the
  * plan's list is empty. Cards that are null (no table row) are left out; the count still counts them.
  */
-export function planSection(plan: 1 | 2, texts: SectionTexts, countText: string, listLength: number, cards: readonly (HTMLElement | null)[]): HTMLElement {
+export function planSection(
+  plan: 1 | 2,
+  texts: SectionTexts,
+  countText: string,
+  listLength: number,
+  cards: readonly (HTMLElement | null)[],
+  extraClass = '',
+): HTMLElement {
   const shown = cards.filter((c): c is HTMLElement => c !== null);
   return h(
     'section',
-    { class: `reading-section reading-section--plan${plan}`, 'data-plan': plan },
+    { class: `reading-section reading-section--plan${plan} ${extraClass}`.trim(), 'data-plan': plan },
     h(
       'div',
       { class: 'reading-section-head' },
