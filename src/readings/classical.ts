@@ -180,6 +180,13 @@ export function buildVectorCards(input: ReadingInput | null | undefined): HTMLEl
   return [readingNotice(CLASSICAL_NOTICE_TITLE, CLASSICAL_NOTICE_TEXT)];
 }
 
+/** "Схема 1 (…): S: h+ s0 | P: … | Sch: … | C: …"; a vector's formula never breaks across lines. */
+function scheme(plan: 1 | 2, label: string, lines: readonly string[]): HTMLElement {
+  const parts: (Node | string)[] = [h('span', { class: 'synthesis-scheme-label' }, label), ' '];
+  lines.forEach((line, i) => parts.push(...(i > 0 ? [' | '] : []), h('span', { class: 'synthesis-scheme-vector' }, line)));
+  return h('div', { class: `synthesis-scheme synthesis-scheme--plan${plan}` }, ...parts);
+}
+
 /** The synthesis of the whole profile: both formula lines, the narrative and the drive boxes. */
 export function buildSynthesis(input: ReadingInput | null | undefined): HTMLElement[] {
   const scores = readingScores(input);
@@ -191,8 +198,8 @@ export function buildSynthesis(input: ReadingInput | null | undefined): HTMLElem
       'div',
       { class: 'synthesis-head' },
       h('span', { class: 'synthesis-badge' }, SYNTHESIS_BADGE),
-      h('div', { class: 'synthesis-scheme synthesis-scheme--plan1' }, `${SCHEME_I} ${vectors.map((v) => v.line1).join(' | ')}`),
-      second && h('div', { class: 'synthesis-scheme synthesis-scheme--plan2' }, `${SCHEME_II} ${vectors.map((v) => v.line2).join(' | ')}`),
+      scheme(1, SCHEME_I, vectors.map((v) => v.line1)),
+      second && scheme(2, SCHEME_II, vectors.map((v) => v.line2)),
     ),
     h('h4', { class: 'synthesis-heading' }, second ? SYNTHESIS_HEADING_BOTH : SYNTHESIS_HEADING_FIRST),
     h('p', { class: 'synthesis-text' }, second ? drives.leadingNarrative : drives.p1Strengths),
