@@ -12,7 +12,7 @@ import {
   saveHistoryList, type HistoryWrite, type StoredHistoryRecord,
 } from './history-store';
 import { markReopenedTest } from './results-source';
-import { renderBriefCard, renderResultsCharts, showResultsDate, showResultsNote } from './results';
+import { renderResultsCharts, renderResultsReadings, showResultsDate, showResultsNote } from './results';
 import { state } from './state';
 import { updatePretestNoteButton } from './note';
 import { executeShare } from './share-chain';
@@ -170,7 +170,7 @@ export function loadAndDisplayHistoricalTest(record: StoredHistoryRecord): void 
   markReopenedTest(date);
   showResultsNote(note);
   renderResultsCharts(state.firstPlanScores, state.secondPlanScores, hasSecond);
-  renderBriefCard();
+  renderResultsReadings();
   showScreen('screen-results');
 }
 
