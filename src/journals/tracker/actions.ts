@@ -4,8 +4,8 @@ import { showConfirmDialog } from '../../shell/confirm';
 import { showTrackerToast } from '../../shell/toast';
 import { vibrate } from '../../shell/vibrate';
 import { clearEditId, editRequest } from '../edit-request';
+import { placeRecord, withoutRecord } from '../records';
 import { announceSaveFailed, announceSaved, DELETE_VIBRATION_MS } from '../saved';
-import { storeEntry, withoutEntry } from './entries';
 import { renderTrackerInsights } from './insights';
 import { renderTrackerMainSimpleList, updateTrackerTabsUI } from './render-notes';
 import { trackerState } from './state';
@@ -31,7 +31,7 @@ function pendingEditId(): string | null {
  * is told; the caller keeps the form open.
  */
 export function commitTrackerEntry(entry: TrackerEntry): boolean {
-  const next = storeEntry(trackerState.userEntries, entry, pendingEditId());
+  const next = placeRecord(trackerState.userEntries, entry, pendingEditId());
   if (!saveTrackerData(next.list)) {
     announceSaveFailed();
     return false;
@@ -54,17 +54,17 @@ export function afterTrackerSave(toast: string): void {
  */
 export function deleteTrackerEntry(id: unknown): void {
   const key = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-  const next = withoutEntry(trackerState.userEntries, key);
-  if (next.removed === 0) {
+  const next = key ? withoutRecord(trackerState.userEntries, key) : trackerState.userEntries;
+  if (next.length === trackerState.userEntries.length) {
     refreshTrackerViews();
     return;
   }
-  if (!saveTrackerData(next.list)) {
+  if (!saveTrackerData(next)) {
     showTrackerToast(DELETE_FAILED_TOAST);
     refreshTrackerViews();
     return;
   }
-  trackerState.userEntries = next.list;
+  trackerState.userEntries = next;
   vibrate(DELETE_VIBRATION_MS);
   refreshTrackerViews();
   showTrackerToast('Запись удалена');

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDetailedEntry, buildSimpleEntry, notesModeOf, scalesFor, scoreOf, storeEntry, toScore, withoutEntry } from './entries';
-import type { StoredEntry } from './types';
+import { buildDetailedEntry, buildSimpleEntry, notesModeOf, scalesFor, scoreOf, toScore } from './entries';
 
 const NOW = new Date('2025-03-05T06:07:08.009Z');
 
@@ -83,54 +82,5 @@ describe('the notes groups', () => {
     [{ isSimple: 'true' }, 'detailed'],
   ])('%j is %s', (entry, mode) => {
     expect(notesModeOf(entry)).toBe(mode);
-  });
-});
-
-describe('storing and deleting', () => {
-  const list: StoredEntry[] = [
-    { id: 'tr-3', date: 'd3', entryType: 'better', isSimple: true },
-    { id: 'tr-2', date: 'd2', entryType: 'worse', isSimple: false, factors: ['walk'], timestamp: 2, moodScore: 4 },
-    { id: 'tr-1', entryType: 'better' },
-  ];
-  const fresh = buildDetailedEntry({ type: 'better', moods: ['calm'], factors: ['walk'], intensity: 9, text: 'лес', now: NOW });
-
-  it('without a pending edit the new entry goes first', () => {
-    const out = storeEntry(list, fresh, null);
-    expect(out.replaced).toBe(false);
-    expect(out.list.map((e) => e.id)).toEqual([fresh.id, 'tr-3', 'tr-2', 'tr-1']);
-  });
-
-  it('an edit replaces in place: id, date and position kept, fields of older versions survive', () => {
-    const out = storeEntry(list, fresh, 'tr-2');
-    expect(out.replaced).toBe(true);
-    expect(out.list.map((e) => e.id)).toEqual(['tr-3', 'tr-2', 'tr-1']);
-    expect(out.list[1]).toMatchObject({ id: 'tr-2', date: 'd2', entryType: 'better', cause: 'лес', intensity: 9, timestamp: 2, moodScore: 4 });
-    expect(list[1].entryType).toBe('worse');
-  });
-
-  it('an edit of an entry that had no date leaves it without one', () => {
-    const out = storeEntry(list, fresh, 'tr-1');
-    expect('date' in out.list[2]).toBe(false);
-  });
-
-  it('a pending edit whose entry is gone saves the entry as a new one, first', () => {
-    const out = storeEntry(list, fresh, 'tr-gone');
-    expect(out.replaced).toBe(false);
-    expect(out.list[0]).toBe(fresh);
-    expect(out.list).toHaveLength(4);
-  });
-
-  it.each([
-    ['tr-2', ['tr-3', 'tr-1'], 1],
-    ['tr-9', ['tr-3', 'tr-2', 'tr-1'], 0],
-    ['', ['tr-3', 'tr-2', 'tr-1'], 0],
-  ])('deleting %j leaves %j', (id, ids, removed) => {
-    const out = withoutEntry(list, id);
-    expect(out.list.map((e) => e.id)).toEqual(ids);
-    expect(out.removed).toBe(removed);
-  });
-
-  it('a numeric id is deleted by its digits', () => {
-    expect(withoutEntry([{ id: 7 }, { id: 'tr-1' }], '7').list).toEqual([{ id: 'tr-1' }]);
   });
 });

@@ -1,5 +1,5 @@
 // Pure rules over tracker entries: reading stored values safely, building new entries, the
-// notes-table groups, and the list changes (add, replace in place, delete).
+// notes-table groups.
 import { DEFAULT_MOOD } from '../../data/tracker-tables';
 import type { NotesMode, StoredEntry, TrackerEntry, TrackerType } from './types';
 
@@ -31,11 +31,6 @@ export const isMissing = (value: unknown): boolean => value === undefined || val
 
 export function typeOf(entry: StoredEntry): TrackerType | null {
   return entry.entryType === 'better' || entry.entryType === 'worse' ? entry.entryType : null;
-}
-
-/** The id a row carries and a delete or edit names; "" for none. */
-export function idOf(entry: StoredEntry): string {
-  return textOf(entry.id);
 }
 
 /** The entry's score on its own scale, as the table shows it. */
@@ -120,32 +115,4 @@ export function buildDetailedEntry(base: NewEntryBase & { moods: readonly string
     isSimple: false,
     isSample: false,
   };
-}
-
-/**
- * The list after a save. With a pending edit whose entry is still there, that entry is replaced
- * in place: its own fields overwritten by the new ones, its id and date kept. Without one, or
- * when the edited entry is gone, the new entry goes to the front, so nothing typed is dropped.
- */
-export function storeEntry(
-  list: readonly StoredEntry[],
-  entry: TrackerEntry,
-  editId: string | null,
-): { list: StoredEntry[]; replaced: boolean } {
-  const at = editId ? list.findIndex((e) => idOf(e) === editId) : -1;
-  if (at < 0) return { list: [entry, ...list], replaced: false };
-  const old = list[at];
-  const merged: StoredEntry = { ...old, ...entry, id: old.id };
-  if ('date' in old) merged.date = old.date;
-  else delete merged.date;
-  const next = list.slice();
-  next[at] = merged;
-  return { list: next, replaced: true };
-}
-
-/** The list without every entry of that id, and how many went. */
-export function withoutEntry(list: readonly StoredEntry[], id: string): { list: StoredEntry[]; removed: number } {
-  if (!id) return { list: list.slice(), removed: 0 };
-  const next = list.filter((e) => idOf(e) !== id);
-  return { list: next, removed: list.length - next.length };
 }

@@ -4,8 +4,9 @@ import { TRACKER_SUGGESTIONS } from '../../data/tracker-samples';
 import { DEFAULT_MOOD, factorsOfType, moodsOfType } from '../../data/tracker-tables';
 import { byId, h, setText } from '../../shell/dom';
 import { updateKeyboardDoneStatus } from '../../shell/keyboard';
-import { closeFullscreenModal, closeModalInstant, closeOverlay, isOverlayOpen, openOverlay, resetModalScroll, setFullscreenEditor } from '../../shell/overlays';
+import { closeModalInstant, closeOverlay, isOverlayOpen, openOverlay, resetModalScroll } from '../../shell/overlays';
 import { clearEditId } from '../edit-request';
+import { closeFormPage, onFormSubmit, openFormPage } from '../form-page';
 import { afterTrackerSave, commitTrackerEntry } from './actions';
 import { buildDetailedEntry, buildSimpleEntry, SIMPLE_EMOTION, textOf, toScore } from './entries';
 import { trackerState } from './state';
@@ -50,13 +51,6 @@ function setSlider(sliderId: string, badgeId: string, value: number): void {
 
 function showBadge(sliderId: string, badgeId: string): void {
   setText(badgeId, `${sliderValue(sliderId)} / 10`);
-}
-
-function openEditor(modal: HTMLElement | null): void {
-  if (!modal) return;
-  resetModalScroll(modal);
-  setFullscreenEditor(modal, true);
-  openOverlay(modal);
 }
 
 // ---- the history chooser ----
@@ -155,11 +149,11 @@ export function openTrackerSimpleModalAction(type?: TrackerType): void {
     updateKeyboardDoneStatus(cause);
   }
   setSlider(ID.simpleIntensity, ID.simpleBadge, 5);
-  openEditor(byId(ID.simple));
+  openFormPage(byId(ID.simple));
 }
 
 export function closeTrackerSimpleModal(): void {
-  closeFullscreenModal(byId(ID.simple));
+  closeFormPage(byId(ID.simple));
   closeHistoryIfOpen();
   clearEditId('trackerId');
 }
@@ -180,7 +174,7 @@ function submitSimple(): void {
   });
   if (!commitTrackerEntry(entry)) return;
   closeHistoryIfOpen();
-  closeFullscreenModal(byId(ID.simple));
+  closeFormPage(byId(ID.simple));
   afterTrackerSave('⚡ Простая отметка сохранена!');
 }
 
@@ -189,7 +183,7 @@ function moveSimpleToDetailed(): void {
   const text = (field<HTMLTextAreaElement>(ID.simpleCause)?.value ?? '').trim();
   const intensity = sliderValue(ID.simpleIntensity);
   const type = trackerState.simpleMode ?? 'better';
-  closeFullscreenModal(byId(ID.simple));
+  closeFormPage(byId(ID.simple));
   openFullTrackerModalWithData({ entryType: type, cause: text, intensity });
 }
 
@@ -309,11 +303,11 @@ export function openFullTrackerModalWithData(data?: StoredEntry | null): void {
   if (Array.isArray(d.factors)) trackerState.selectedFactors = new Set(textIds(d.factors));
   renderMoodPickerButtons();
   updateMoodCounterHint();
-  openEditor(byId(ID.detailed));
+  openFormPage(byId(ID.detailed));
 }
 
 export function closeTrackerDetailedModal(): void {
-  closeFullscreenModal(byId(ID.detailed));
+  closeFormPage(byId(ID.detailed));
   closeHistoryIfOpen();
   clearEditId('trackerId');
 }
@@ -329,7 +323,7 @@ function submitDetailed(): void {
   });
   if (!commitTrackerEntry(entry)) return;
   closeHistoryIfOpen();
-  closeFullscreenModal(byId(ID.detailed));
+  closeFormPage(byId(ID.detailed));
   afterTrackerSave('📊 Подробный разбор сохранён!');
 }
 
@@ -402,14 +396,8 @@ export function wireTrackerForms(): void {
   byId(ID.intensity)?.addEventListener('input', () => showBadge(ID.intensity, ID.badge));
   byId(ID.intensity)?.addEventListener('change', () => showBadge(ID.intensity, ID.badge));
 
-  byId('form-tracker-simple')?.addEventListener('submit', (ev) => {
-    ev.preventDefault();
-    submitSimple();
-  });
-  byId('form-add-tracker-entry')?.addEventListener('submit', (ev) => {
-    ev.preventDefault();
-    submitDetailed();
-  });
+  onFormSubmit(byId<HTMLFormElement>('form-tracker-simple'), submitSimple);
+  onFormSubmit(byId<HTMLFormElement>('form-add-tracker-entry'), submitDetailed);
   byId('modal-btn-tracker-simple-close-x')?.addEventListener('click', closeTrackerSimpleModal);
   byId('modal-btn-tracker-simple-cancel')?.addEventListener('click', closeTrackerSimpleModal);
   byId('modal-btn-tracker-close-x')?.addEventListener('click', closeTrackerDetailedModal);

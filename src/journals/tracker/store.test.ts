@@ -119,11 +119,11 @@ describe('loading', () => {
     expect(JSON.parse(localStorage.getItem(KEY)!)[0]).toMatchObject({ cause: 'устал', moods: ['calm'], happiness: 7 });
   });
 
-  it('entries without an id get one in memory, unique, so their rows can be edited and deleted', () => {
-    put(KEY, [{ note: 'а' }, { id: 'tr-old-2' }, { note: 'б' }, { id: 7 }]);
+  it('every id is text in memory: digits become text, entries without one get a unique one', () => {
+    put(KEY, [{ note: 'а' }, { id: 'tr-old-2' }, { note: 'б' }, { id: 7 }, { id: { x: 1 } }]);
     loadTrackerData();
     const ids = trackerState.userEntries.map((e) => e.id);
-    expect(ids).toEqual(['tr-old-1', 'tr-old-2', 'tr-old-3', 7]);
+    expect(ids).toEqual(['tr-old-1', 'tr-old-2', 'tr-old-3', '7', 'tr-old-5']);
   });
 });
 

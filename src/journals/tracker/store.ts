@@ -1,8 +1,8 @@
 // The tracker's stored list: the one-time move from the older key, the normalisation of older
 // entries on load (in memory only), the sample pool, and the whole-list save.
 import { DEFAULT_TRACKER_ENTRIES } from '../../data/tracker-samples';
-import { isRecord, parseJson, readStoredText, writeStoredJsonKeeping } from '../../shell/storage';
-import { idOf, isMissing, numberOf, textOf, toScore } from './entries';
+import { readJournalList, writeJournalList } from '../stored-list';
+import { isMissing, numberOf, textOf, toScore } from './entries';
 import { trackerState } from './state';
 import type { StoredEntry, TrackerType } from './types';
 
@@ -10,35 +10,30 @@ export const KEY_TRACKER_ENTRIES = 'velmo_user_tracker_entries';
 /** The list of an older version: read by the move only, never written or removed. */
 export const KEY_TRACKER_ENTRIES_OLD = 'velmo_tracker_entries';
 
-/** The shape a save may replace without keeping a copy: a list of entry objects. */
-const isEntryList = (value: unknown): value is StoredEntry[] => Array.isArray(value) && value.every(isRecord);
-
-type StoredList = { kind: 'absent' } | { kind: 'unreadable' } | { kind: 'list'; list: unknown[] };
-
-function readList(key: string): StoredList {
-  const raw = readStoredText(key);
-  if (raw === null || raw.trim() === '') return { kind: 'absent' };
-  const parsed = parseJson(raw);
-  return parsed.ok && Array.isArray(parsed.value) ? { kind: 'list', list: parsed.value } : { kind: 'unreadable' };
-}
-
-const isStoredSample = (item: unknown): boolean => isRecord(item) && typeof item.id === 'string' && item.id.includes('sample');
+const isStoredSample = (item: StoredEntry): boolean => typeof item.id === 'string' && item.id.includes('sample');
 
 /**
- * The user's list as stored, before normalisation. A text under the current key that is no
- * list ("null", "{}", "5", broken JSON) gives an empty list and no write: the move would
- * write over it, and the first save keeps it under `.unreadable` instead.
+ * The user's entries as stored, before normalisation; items that are no objects are left out.
+ * A text under the current key that is no list ("null", "{}", "5", broken JSON) gives an empty
+ * list and no write: the move would write over it, and the first save keeps it under
+ * `.unreadable` instead.
  */
-export function readUserList(): unknown[] {
-  const own = readList(KEY_TRACKER_ENTRIES);
-  if (own.kind === 'list') return own.list;
-  if (own.kind === 'unreadable') return [];
-  const old = readList(KEY_TRACKER_ENTRIES_OLD);
-  if (old.kind !== 'list') return [];
-  const kept = old.list.filter((item) => !isStoredSample(item));
-  // Written as it was; a failed write is retried by the next load.
-  writeStoredJsonKeeping(KEY_TRACKER_ENTRIES, kept, isEntryList);
+export function readUserList(): StoredEntry[] {
+  const own = readJournalList(KEY_TRACKER_ENTRIES);
+  if (own.state === 'list') return own.items;
+  if (own.state === 'unreadable') return [];
+  const old = readJournalList(KEY_TRACKER_ENTRIES_OLD);
+  if (old.state !== 'list') return [];
+  const kept = old.items.filter((item) => !isStoredSample(item));
+  // Written before normalising, as it was; a failed write is retried by the next load.
+  writeJournalList(KEY_TRACKER_ENTRIES, kept);
   return kept;
+}
+
+/** The current key's entries as stored (none when absent or unreadable), for the export. */
+export function readStoredTrackerEntries(): StoredEntry[] | null {
+  const own = readJournalList(KEY_TRACKER_ENTRIES);
+  return own.state === 'list' ? own.items : null;
 }
 
 /** The type an older entry without a known one gets. */
@@ -61,14 +56,19 @@ export function normaliseEntry(entry: StoredEntry): StoredEntry {
 }
 
 /**
- * Entries without an id (lists of older versions may hold some) get one in memory, so that a
- * row of theirs can be edited and deleted; it is stored with the next save.
+ * Every entry's id as text, in memory: an id of digits becomes its text, and an entry without
+ * one (lists of older versions may hold some) gets one, so that its row can be edited and
+ * deleted. Stored with the next save.
  */
 function giveIds(entries: StoredEntry[]): void {
   let taken: Set<string> | null = null;
   entries.forEach((entry, index) => {
-    if (idOf(entry) !== '') return;
-    taken ??= new Set(entries.map(idOf));
+    if (typeof entry.id === 'string' && entry.id !== '') return;
+    if (typeof entry.id === 'number' && Number.isFinite(entry.id)) {
+      entry.id = String(entry.id);
+      return;
+    }
+    taken ??= new Set(entries.map((e) => textOf(e.id)));
     let id = `tr-old-${index + 1}`;
     for (let n = 2; taken.has(id); n++) id = `tr-old-${index + 1}-${n}`;
     taken.add(id);
@@ -95,7 +95,7 @@ export function sampleFromRow(row: Record<string, unknown>): StoredEntry {
 
 /** Fills both lists from storage and the sample table; writes nothing but the one-time move. */
 export function loadTrackerData(): void {
-  const entries = readUserList().filter(isRecord) as StoredEntry[];
+  const entries = readUserList();
   for (const entry of entries) normaliseEntry(entry);
   giveIds(entries);
   trackerState.userEntries = entries;
@@ -107,5 +107,5 @@ export function loadTrackerData(): void {
  * this list would replace without being able to read it is first kept under `.unreadable`.
  */
 export function saveTrackerData(list: readonly StoredEntry[] = trackerState.userEntries): boolean {
-  return writeStoredJsonKeeping(KEY_TRACKER_ENTRIES, list, isEntryList);
+  return writeJournalList(KEY_TRACKER_ENTRIES, list);
 }

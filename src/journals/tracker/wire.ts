@@ -1,6 +1,7 @@
 // The tracker screen's entry, its one-time wiring, the guide and the experience overlay.
 import { byId, qsa, setShown } from '../../shell/dom';
 import { attachBackdropClose, closeOverlay, openOverlay, resetModalScroll } from '../../shell/overlays';
+import { publishPageName } from '../../shell/page-api';
 import { appSettings } from '../../shell/settings';
 import { askDeleteTrackerEntry } from './actions';
 import {
@@ -19,12 +20,6 @@ import { notesTabs, renderTrackerMainSimpleList, toggleTrackerEditMode, updateTr
 import { trackerState } from './state';
 import { loadTrackerData } from './store';
 import type { StoredEntry, TrackerType } from './types';
-
-declare global {
-  interface Window {
-    __mvOpenTrackerSimple?: (type?: unknown) => void;
-  }
-}
 
 const GUIDE = 'modal-tracker-guide';
 const EXPERIENCE = 'modal-tracker-experience';
@@ -94,7 +89,7 @@ export function openTrackerFullFromMenu(entry: unknown): void {
 export function setupTrackerUI(): void {
   wireTrackerForms();
   wireScreen();
-  window.__mvOpenTrackerSimple = (type) => openTrackerSimpleModalAction(type === 'worse' ? 'worse' : 'better');
+  publishPageName('__mvOpenTrackerSimple', (type) => openTrackerSimpleModalAction(type === 'worse' ? 'worse' : 'better'));
 }
 
 /** Every opening of the screen: fresh lists from storage, the table closed, counts and insights redrawn. */
