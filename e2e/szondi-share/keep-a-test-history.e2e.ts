@@ -125,16 +125,18 @@ describe('test history', () => {
       '⚠️ Не удалось сохранить изменения истории на устройстве',
     );
     expect(JSON.parse((await stored(page))!)).toHaveLength(3);
+    app.allowErrors(/^Error saving history: the device storage refused the list/);
     await app.close();
   });
 
   it.each([
-    ['host returns "[]" over stored tests', { getHistory: '[]' }, historySeed(), 0],
+    ['host returns "[]" over stored tests: the stored list', { getHistory: '[]' }, historySeed(), 3],
     ['host returns blank: the stored list', { getHistory: '  ' }, historySeed(), 3],
     ['host returns "null": the stored list', { getHistory: 'null' }, historySeed(), 3],
     ['host returns "{}": the stored list', { getHistory: '{}' }, historySeed(), 3],
     ['host throws: the stored list', { getHistory: 'throw' }, historySeed(), 3],
-    ['host holds its own list', { getHistory: JSON.stringify(RECORDS.slice(0, 1)) }, historySeed(), 1],
+    ['host holds one of the stored tests: each shown once', { getHistory: JSON.stringify(RECORDS.slice(0, 1)) }, historySeed(), 3],
+    ['host holds its own list, the device none', { getHistory: JSON.stringify(RECORDS.slice(0, 2)) }, {}, 2],
     ['stored "null"', undefined, { szondi_history_tests: 'null' }, 0],
     ['stored broken JSON', undefined, { szondi_history_tests: '[{"id":' }, 0],
   ])('%s', async (_n, bridge, storage, expected) => {
@@ -143,7 +145,8 @@ describe('test history', () => {
     expect(await count(app.page)).toBe(`Сохранено тестов: ${expected}`);
     expect(await app.page.locator('.history-card').count()).toBe(expected);
     // an unusable host answer is logged; nothing else may reach the console
-    expect(app.errors.filter((e) => !/AndroidBridge.getHistory failed|Bridge getHistory error/.test(e))).toEqual([]);
+    app.allowErrors(/AndroidBridge.getHistory failed|Bridge getHistory error/);
+    expect(app.unexpectedErrors()).toEqual([]);
     await app.close();
   });
 
