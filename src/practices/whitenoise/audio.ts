@@ -1,23 +1,35 @@
 // The white noise's own audio graph: block generator → gain stage → device output.
-// Built once at the first start and kept for the life of the page.
+// Built once at the first start and kept for the life of the page. The generator runs on
+// the audio thread where the platform has a worklet, else in the page's block callback.
 
 import { audioCtor, openOutput, type AudioCtor } from '../sound/output';
-import { WN_BLOCK_FRAMES, WN_SAMPLE_RATE, createNoiseState, fillNoiseBlock, usableSampleRate } from './generator';
+import { WN_WORKLET_NAME, type NoiseWorkletMessage, type NoiseWorkletOptions } from './blocks';
+import { WN_BLOCK_FRAMES, WN_SAMPLE_RATE, createNoiseState, fillNoiseBlock, randomSeed, usableSampleRate } from './generator';
+import noiseWorkletUrl from './noise-worklet.ts?worker&url';
 import { whiteNoiseState } from './state';
 
 export const WN_NO_AUDIO_WARNING = 'Web Audio API не поддерживается на данном устройстве';
 
 export let wnAudioCtx: AudioContext | null = null;
+/** The main-thread block generator, where the audio thread cannot run one. */
 export let wnScriptProcessor: ScriptProcessorNode | null = null;
+/** The audio-thread block generator. */
+export let wnNoiseNode: AudioWorkletNode | null = null;
 export let wnGainNode: GainNode | null = null;
 
-/** Generator state: created once at page load, never reset. */
+/** Main-thread generator state: created once at page load, never reset. */
 const wnNoise = createNoiseState();
 let wnRate = WN_SAMPLE_RATE;
 
-/** The block callback: both channels of one block, the profile read from the state. */
+/** The main-thread block callback: both channels of one block, the profile read from the state. */
 export function fillWhiteNoiseBlock(left: Float32Array, right: Float32Array): void {
   fillNoiseBlock(wnNoise, whiteNoiseState.currentSoundId, left, right, wnRate);
+}
+
+/** Hands the selected profile to the audio-thread generator, which plays it from its next block. */
+export function syncWhiteNoiseProfile(): void {
+  const message: NoiseWorkletMessage = { profile: whiteNoiseState.currentSoundId };
+  wnNoiseNode?.port.postMessage(message);
 }
 
 function createOutput(Ctor: AudioCtor): AudioContext | null {
@@ -43,31 +55,89 @@ function createBlockGenerator(ctx: AudioContext): ScriptProcessorNode | null {
   }
 }
 
-/**
- * Builds the graph when it does not exist yet. Returns whether a graph exists afterwards;
- * false means no audio output can be made on this device.
- */
-export function initWhiteNoiseAudio(onBuilt: () => void): boolean {
-  if (wnAudioCtx) return true;
-  const Ctor = audioCtor();
-  const ctx = Ctor ? createOutput(Ctor) : null;
-  const processor = ctx ? createBlockGenerator(ctx) : null;
-  if (!ctx || !processor) {
-    console.warn(WN_NO_AUDIO_WARNING);
-    if (ctx) void ctx.close?.().catch(() => undefined);
-    return false;
-  }
-  const gain = ctx.createGain();
+/** The main-thread generator into `gain`; false when the platform offers none. */
+function attachMainThreadGenerator(ctx: AudioContext, gain: GainNode): boolean {
+  const processor = createBlockGenerator(ctx);
+  if (!processor) return false;
   processor.onaudioprocess = (ev: AudioProcessingEvent) => {
     const out = ev.outputBuffer;
     fillWhiteNoiseBlock(out.getChannelData(0), out.getChannelData(out.numberOfChannels > 1 ? 1 : 0));
   };
   processor.connect(gain);
+  wnScriptProcessor = processor;
+  return true;
+}
+
+function canRunWorklet(ctx: AudioContext): boolean {
+  return typeof AudioWorkletNode === 'function' && typeof ctx.audioWorklet?.addModule === 'function';
+}
+
+/**
+ * The audio-thread generator into `gain` once its module has loaded; a module that does not
+ * load, or a node that cannot be made, falls back to the main-thread generator.
+ */
+function attachWorkletGenerator(ctx: AudioContext, gain: GainNode, onLost: () => void): void {
+  const fallBack = () => {
+    if (wnAudioCtx !== ctx || wnScriptProcessor) return;
+    if (!attachMainThreadGenerator(ctx, gain)) onLost();
+  };
+  ctx.audioWorklet.addModule(noiseWorkletUrl).then(() => {
+    if (wnAudioCtx !== ctx) return;
+    try {
+      const processorOptions: NoiseWorkletOptions = { seed: randomSeed(), profile: whiteNoiseState.currentSoundId };
+      const node = new AudioWorkletNode(ctx, WN_WORKLET_NAME, {
+        numberOfInputs: 0,
+        numberOfOutputs: 1,
+        outputChannelCount: [2],
+        processorOptions,
+      });
+      node.connect(gain);
+      wnNoiseNode = node;
+    } catch {
+      fallBack();
+    }
+  }, fallBack);
+}
+
+function forgetGraph(ctx: AudioContext): void {
+  void ctx.close?.().catch(() => undefined);
+  if (wnAudioCtx !== ctx) return;
+  wnAudioCtx = null;
+  wnGainNode = null;
+  wnNoiseNode = null;
+  wnScriptProcessor = null;
+}
+
+/**
+ * Builds the graph when it does not exist yet. Returns whether a graph exists afterwards;
+ * false means no audio output can be made on this device. `onLost` runs when the graph
+ * turned out to have no generator after all (the audio-thread one failed to load and the
+ * platform has no other); the next start then tries again.
+ */
+export function initWhiteNoiseAudio(onBuilt: () => void, onLost: () => void = () => undefined): boolean {
+  if (wnAudioCtx) return true;
+  const Ctor = audioCtor();
+  const ctx = Ctor ? createOutput(Ctor) : null;
+  if (!ctx) {
+    console.warn(WN_NO_AUDIO_WARNING);
+    return false;
+  }
+  const gain = ctx.createGain();
   gain.connect(ctx.destination);
   wnAudioCtx = ctx;
-  wnScriptProcessor = processor;
   wnGainNode = gain;
   wnRate = usableSampleRate(ctx.sampleRate);
+  if (canRunWorklet(ctx)) {
+    attachWorkletGenerator(ctx, gain, () => {
+      console.warn(WN_NO_AUDIO_WARNING);
+      forgetGraph(ctx);
+      onLost();
+    });
+  } else if (!attachMainThreadGenerator(ctx, gain)) {
+    console.warn(WN_NO_AUDIO_WARNING);
+    forgetGraph(ctx);
+    return false;
+  }
   onBuilt();
   return true;
 }

@@ -49,7 +49,7 @@ export function nextUniform(s: Uint32Array): number {
   return (t >>> 0) / 4294967296;
 }
 
-function randomSeed(): number {
+export function randomSeed(): number {
   try {
     return crypto.getRandomValues(new Uint32Array(1))[0];
   } catch {

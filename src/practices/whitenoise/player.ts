@@ -11,6 +11,7 @@ import {
   resumeOutput,
   setGainNow,
   suspendOutput,
+  syncWhiteNoiseProfile,
   wnAudioCtx,
 } from './audio';
 import {
@@ -70,11 +71,15 @@ function reportNoOutput(): void {
 }
 
 export function startWhiteNoiseAudio(): void {
-  if (!initWhiteNoiseAudio(updateWhiteNoiseVolume)) {
+  const lost = () => {
+    if (whiteNoiseState.isPlaying) reportNoOutput();
+  };
+  if (!initWhiteNoiseAudio(updateWhiteNoiseVolume, lost)) {
     reportNoOutput();
     return;
   }
   wnOutput.unavailable = false;
+  syncWhiteNoiseProfile();
   resumeOutput(() => {
     if (whiteNoiseState.isPlaying) reportNoOutput();
   });
