@@ -164,3 +164,18 @@ describe('a settings write the storage refuses', () => {
     await app.close();
   });
 });
+
+describe('the 18+ confirmation the storage refuses', () => {
+  it('lets the user in, says it could not be kept, and asks again at the next start', async () => {
+    const app = await openApp(browser, { storage: { mv_age_confirmed_v1: '' }, initScripts: [refuseKeys(['mv_age_confirmed_v1'])] });
+    const { page } = app;
+    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    await tap(page, '#btn-age-confirm');
+    expect(await isOpen(page, 'modal-age-gate')).toBe(false);
+    await expect.poll(() => toast(page)).toBe('Не удалось сохранить подтверждение: память устройства недоступна');
+    await restart(app);
+    expect(await isOpen(page, 'modal-age-gate')).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
