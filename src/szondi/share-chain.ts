@@ -1,5 +1,5 @@
-import { callHost } from '../shell/host';
-import { copyText, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
+import { callHostAnswer } from '../shell/host';
+import { copyText, hasShareSheet, hostStep, oneShareAtATime, openShareSheet, runSteps, type ChainStep } from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { encodeCanvasPng, type EncodedPng } from './png';
 import { renderResultsTableToCanvas } from './results-image';
@@ -40,18 +40,11 @@ function canShareFile(file: File): boolean {
 export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
   {
     name: 'host-image',
-    run: ({ text, image }) => {
-      if (!image) return 'next';
-      const call = callHost('shareResultsWithImage', text, image.dataUrl);
-      return call.offered && call.ok ? 'done' : 'next';
-    },
+    run: ({ text, image }) => (image ? hostStep('shareResultsWithImage', text, image.dataUrl) : 'next'),
   },
   {
     name: 'host-text',
-    run: ({ text }) => {
-      const call = callHost('shareResults', text);
-      return call.offered && call.ok ? 'done' : 'next';
-    },
+    run: ({ text }) => hostStep('shareResults', text),
   },
   {
     name: 'sheet-file',
@@ -92,10 +85,14 @@ export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
 
 /** Shares one test's text and image by the first way that works; returns the step that ended it. */
 export async function executeShare(payload: ResultsSharePayload): Promise<string | null> {
-  const view = readSharePayload(payload);
-  const text = shareTextOf(view);
-  const image = await makeResultsImage(view, 'Error rendering table canvas image:');
-  return runChain(SHARE_STEPS, { text, image });
+  // The turn is taken before the picture is drawn: a second tap while it draws shares nothing.
+  const ended = await oneShareAtATime(async () => {
+    const view = readSharePayload(payload);
+    const text = shareTextOf(view);
+    const image = await makeResultsImage(view, 'Error rendering table canvas image:');
+    return runSteps(SHARE_STEPS, { text, image });
+  });
+  return ended ?? null;
 }
 
 /** The results screen's share: the test state, dated now, or with its own date when reopened. */
@@ -110,8 +107,8 @@ export function shareResults(): Promise<string | null> {
 }
 
 /** Prints through the host where it can, else the web view's print dialog. */
-export function printResults(): void {
-  const call = callHost('printPdf');
+export async function printResults(): Promise<void> {
+  const call = await callHostAnswer('printPdf');
   if (call.offered && call.ok) return;
   try {
     window.print();
