@@ -141,7 +141,7 @@ describe('a host operation that answers with a promise', () => {
     expect(await ops(app)).toEqual(expected);
     const sheet = (await app.recorded()).filter((r) => r.kind === 'share');
     expect(sheet).toHaveLength(expected.length === 2 && host.shareResults === 'reject' ? 1 : 0);
-    expect(app.errors.filter((e) => !hostNoise.test(e))).toEqual([]);
+    app.allowErrors(hostNoise);
     await app.close();
   });
 
@@ -153,7 +153,7 @@ describe('a host operation that answers with a promise', () => {
     await settled(app);
     expect(await ops(app)).toEqual([op]);
     expect((await app.recorded()).map((r) => r.kind)).toEqual(['clipboard', 'download', 'open']);
-    expect(app.errors.filter((e) => !hostNoise.test(e))).toEqual([]);
+    app.allowErrors(hostNoise);
     await app.close();
   });
 
@@ -165,7 +165,7 @@ describe('a host operation that answers with a promise', () => {
     await expect.poll(() => page.locator('.series-toast.active h3').textContent(), { timeout: 10_000 }).toBe('Изображение сохранено');
     expect(await ops(app)).toEqual(['saveImageToDownloads']);
     expect((await app.recorded()).map((r) => r.kind)).toEqual(['download']);
-    expect(app.errors.filter((e) => !hostNoise.test(e))).toEqual([]);
+    app.allowErrors(hostNoise);
     await app.close();
   });
 
@@ -175,7 +175,7 @@ describe('a host operation that answers with a promise', () => {
     await reopenFirst(page);
     await page.locator('#btn-print').tap();
     await expect.poll(async () => (await app.recorded()).map((r) => r.kind)).toEqual(['print']);
-    expect(app.errors.filter((e) => !hostNoise.test(e))).toEqual([]);
+    app.allowErrors(hostNoise);
     await app.close();
   });
 
@@ -184,7 +184,7 @@ describe('a host operation that answers with a promise', () => {
     const { page } = app;
     await takeTest(page, '', { secondPlan: false });
     await expect.poll(() => toast(page)).toBe('⚠️ Тест сохранён только на этом устройстве');
-    expect(app.errors.filter((e) => !hostNoise.test(e))).toEqual([]);
+    app.allowErrors(hostNoise);
     await app.close();
   });
 });
