@@ -56,13 +56,13 @@ describe('a host step', () => {
     window.AndroidBridge = { shareResults: shareResults as never };
   };
 
-  it.each<[string, (() => unknown) | null, string]>([
-    ['the host lacks the operation', null, 'next'],
-    ['it throws', () => { throw new Error('down'); }, 'next'],
-    ['it returns nothing', () => undefined, 'done'],
-    ['its promise resolves', () => Promise.resolve(), 'done'],
-    ['its promise rejects', () => Promise.reject(new Error('refused')), 'next'],
-  ])('%s: %s', async (_n, op, outcome) => {
+  it.each<[string, string, (() => unknown) | null]>([
+    ['the host lacks the operation', 'next', null],
+    ['it throws', 'next', () => { throw new Error('down'); }],
+    ['it returns nothing', 'done', () => undefined],
+    ['its promise resolves', 'done', () => Promise.resolve()],
+    ['its promise rejects', 'next', () => Promise.reject(new Error('refused'))],
+  ])('%s: %s', async (_n, outcome, op) => {
     if (op) host(op);
     expect(await hostStep('shareResults', 'text')).toBe(outcome);
   });
