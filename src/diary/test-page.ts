@@ -51,10 +51,17 @@ export function typeInto(id: string, value: string): void {
   node.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-/** Makes the storage refuse every write until `restore` is called. */
+const refusals: Array<{ mockRestore(): void }> = [];
+
+/** Makes the storage refuse every write until `restore` (or `allowWrites`) is called. */
 export function refuseWrites(): () => void {
   const spy = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
     throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   });
-  return () => spy.mockRestore();
+  refusals.push(spy);
+  return allowWrites;
+}
+
+export function allowWrites(): void {
+  while (refusals.length) refusals.pop()!.mockRestore();
 }
