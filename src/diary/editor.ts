@@ -115,6 +115,8 @@ export function applyEditorModeState(): void {
     const readOnly = !note || reading;
     title.readOnly = readOnly;
     title.classList.toggle('readonly', readOnly);
+    // A title that cannot be typed into should not invite typing.
+    title.placeholder = readOnly ? 'Без названия' : 'Заголовок записи';
   }
   show(els.timestamp, !note);
   show(els.sectionLabel, note && !reading);

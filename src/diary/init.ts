@@ -24,7 +24,7 @@ import {
 import { selectSection } from './lookup';
 import { load, save, unsavedChanges } from './store';
 import { state } from './state';
-import { renderAll, renderNotes } from './views';
+import { renderAll, renderNotes, warmSearch } from './views';
 import type { DiaryView, ItemType } from './types';
 
 function on(node: Element | null | undefined, type: string, fn: (ev: Event) => void): void {
@@ -192,6 +192,7 @@ export function afterDiaryScreenShown(): void {
     hooks.openHistory();
   }
   focusContentNow();
+  warmSearch();
 }
 
 export function handleDiaryBack(): boolean {

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from './state';
 import { showView } from './editor';
-import { getNotes, renderNotes } from './views';
+import { FIRST_CARDS, getNotes, renderNotes } from './views';
 import { startDiary, storedDoc, text, typeInto, field, DOC_KEY } from './test-page';
 
 const FLAG = { mv_diary_launch_home_v1: '1' };
@@ -211,5 +211,37 @@ describe('user text in the lists', () => {
     expect(getNotes().map((n) => n.id)).toEqual(['a']);
     renderNotes();
     expect(text('diary-current-section-title')).toBe('Поиск: «[b]*(»');
+  });
+});
+
+describe('long lists', () => {
+  it('draw the first cards at once and the rest as the end nears; without a watcher, in small tasks', () => {
+    const many = Array.from({ length: 70 }, (_, i) => note({ updatedAt: ago((i + 1) * 1000) }));
+    start(many);
+    showView('notes');
+    expect(cardIds('diary-notes-list')).toHaveLength(FIRST_CARDS);
+    expect(document.querySelector('#diary-notes-list .diary-list-more')).not.toBeNull();
+    expect(text('diary-notes-count')).toBe('70 заметок');
+
+    const watcher = globalThis.IntersectionObserver;
+    vi.useFakeTimers();
+    try {
+      // @ts-expect-error: a web view without the watcher
+      delete globalThis.IntersectionObserver;
+      renderNotes();
+      expect(cardIds('diary-notes-list')).toHaveLength(FIRST_CARDS);
+      vi.runAllTimers();
+      expect(cardIds('diary-notes-list')).toEqual(many.map((n) => n.id));
+      expect(document.querySelector('#diary-notes-list .diary-list-more')).toBeNull();
+      // A new render drops what was left of the old one.
+      renderNotes();
+      state.query = 'Заметка 7';
+      renderNotes();
+      vi.runAllTimers();
+      expect(cardIds('diary-notes-list')).toEqual(['n7', 'n70']);
+    } finally {
+      globalThis.IntersectionObserver = watcher;
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { activeSection, sectionById } from './lookup';
 import { plainText, taskStats } from './markup';
 import { state } from './state';
 import type { DiaryItem, DiarySection } from './types';
+import { Timer } from '../shell/timer';
 
 export const NOTE_FORMS: RuForms = ['заметка', 'заметки', 'заметок'];
 export const ENTRY_FORMS: RuForms = ['запись', 'записи', 'записей'];
@@ -35,7 +36,7 @@ function timeOf(iso: string): number {
 
 /** Newest first by a time field; equal times keep the document's order. */
 export function newestFirst(list: readonly DiaryItem[], field: 'updatedAt' | 'createdAt'): DiaryItem[] {
-  const keyed = list.map((item, index) => ({ item, index, t: timeOf(item[field]) }));
+  const keyed = list.map((item, index) => ({ item, index, t: stampOf(item, field) }));
   keyed.sort((a, b) => (a.t === b.t ? a.index - b.index : b.t > a.t ? 1 : -1));
   return keyed.map((k) => k.item);
 }
@@ -45,6 +46,25 @@ interface Derived {
   content: string;
   haystack: string;
   plain: string | null;
+}
+
+interface Stamp {
+  iso: string;
+  t: number;
+}
+
+// Parsed times by item and field, remade only when the text changed: sorting thousands of
+// items on every keystroke would otherwise parse each time text again.
+const stamps = { updatedAt: new WeakMap<DiaryItem, Stamp>(), createdAt: new WeakMap<DiaryItem, Stamp>() };
+
+function stampOf(item: DiaryItem, field: 'updatedAt' | 'createdAt'): number {
+  const cache = stamps[field];
+  let s = cache.get(item);
+  if (!s || s.iso !== item[field]) {
+    s = { iso: item[field], t: timeOf(item[field]) };
+    cache.set(item, s);
+  }
+  return s.t;
 }
 
 // Lower-cased search text and plain excerpts, remade only when the item's text changed:
@@ -58,6 +78,23 @@ function derive(item: DiaryItem): Derived {
     derived.set(item, d);
   }
   return d;
+}
+
+const warmer = new Timer();
+
+/**
+ * Prepares the search text of every item in small tasks once the diary is on screen, so the
+ * first letter typed into a search does not lower-case the whole diary at once.
+ */
+export function warmSearch(): void {
+  const list = items().slice();
+  let i = 0;
+  const step = (): void => {
+    const end = Math.min(list.length, i + 200);
+    for (; i < end; i++) derive(list[i]);
+    if (i < list.length) warmer.start(20, step);
+  };
+  warmer.start(20, step);
 }
 
 /** Whether the title, a blank and the content, lower-cased together, hold the query. */
@@ -74,6 +111,69 @@ export function plainOf(item: DiaryItem): string {
 export function excerptOf(item: DiaryItem, length: number): string {
   return plainOf(item).slice(0, length);
 }
+
+/** Cards drawn at once; the rest follow as the list is scrolled towards its end. */
+export const FIRST_CARDS = 8;
+const NEXT_CARDS = 16;
+
+/**
+ * Rebuilds a list whole, but draws only what can be seen soon: the first cards now, then
+ * more each time a marker behind the last card nears the screen. A keystroke in the search
+ * so never waits for a thousand cards. Where the page cannot watch the marker, the rest are
+ * appended in small tasks. A new render cancels what is left of the old one.
+ */
+class CardList {
+  private readonly rest = new Timer();
+  private watcher: IntersectionObserver | null = null;
+
+  private stop(): void {
+    this.rest.cancel();
+    this.watcher?.disconnect();
+    this.watcher = null;
+  }
+
+  render<T>(container: HTMLElement | null, rows: readonly T[], toHtml: (row: T) => string): void {
+    this.stop();
+    if (!container) return;
+    container.innerHTML = rows.slice(0, FIRST_CARDS).map(toHtml).join('');
+    if (rows.length <= FIRST_CARDS) return;
+    let next = FIRST_CARDS;
+    const marker = document.createElement('div');
+    marker.className = 'diary-list-more';
+    marker.setAttribute('aria-hidden', 'true');
+    container.append(marker);
+    const more = (): boolean => {
+      marker.insertAdjacentHTML('beforebegin', rows.slice(next, next + NEXT_CARDS).map(toHtml).join(''));
+      next += NEXT_CARDS;
+      if (next < rows.length) return true;
+      this.stop();
+      marker.remove();
+      return false;
+    };
+    if (typeof IntersectionObserver !== 'function') {
+      const step = (): void => {
+        if (more()) this.rest.start(0, step);
+      };
+      this.rest.start(0, step);
+      return;
+    }
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting) || !more()) return;
+        // Watched afresh, so a marker still in reach after the append reports again.
+        watcher.unobserve(marker);
+        watcher.observe(marker);
+      },
+      { rootMargin: '0px 0px 300px 0px' },
+    );
+    this.watcher = watcher;
+    watcher.observe(marker);
+  }
+}
+
+const noteCards = new CardList();
+const entryCards = new CardList();
+export const historyRows = new CardList();
 
 export function renderTabs(): void {
   if (els.notesTabCount) els.notesTabCount.textContent = String(savedNotes().length);
@@ -180,7 +280,7 @@ export function renderNotes(): void {
     if (els.sectionTitle) els.sectionTitle.textContent = section?.title ?? '';
   }
   if (els.notesCount) els.notesCount.textContent = countRu(notes.length, NOTE_FORMS);
-  if (els.notesList) els.notesList.innerHTML = notes.map((n) => noteCard(n, !!q)).join('');
+  noteCards.render(els.notesList, notes, (n) => noteCard(n, !!q));
   show(els.emptyState, notes.length === 0);
   show(els.notesList, notes.length > 0);
 }
@@ -200,7 +300,7 @@ function entryCard(item: DiaryItem): string {
 export function renderDiaryEntries(): void {
   const entries = newestFirst(savedEntries(), 'createdAt');
   if (els.entriesCount) els.entriesCount.textContent = countRu(entries.length, ENTRY_FORMS);
-  if (els.entriesList) els.entriesList.innerHTML = entries.map(entryCard).join('');
+  entryCards.render(els.entriesList, entries, entryCard);
   show(els.entriesEmpty, entries.length === 0);
   show(els.entriesList, entries.length > 0);
 }
