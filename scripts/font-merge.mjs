@@ -817,8 +817,7 @@ export function mergeSubsets(base, extra, { family, weight, baseRange }) {
   return out;
 }
 
-/** The glyph number a character maps to in a table map, and that glyph's outline bytes. */
-export function glyphOf(font, codePoint) {
-  const g = cmapMap(font).get(codePoint);
-  return g === undefined ? null : { glyph: g, outline: glyphs(font)[g], advance: metrics(font)[g][0] };
+/** Each character of a font (as a table map) with the glyph number it maps to. */
+export function characterMap(font) {
+  return cmapMap(font);
 }

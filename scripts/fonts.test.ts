@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { glyphOf, mergeSubsets } from './font-merge.mjs';
+import { characterMap, mergeSubsets } from './font-merge.mjs';
 import { readWoff, readWoff2, writeWoff2, type Tables } from './font-sfnt.mjs';
 import { FACES, FONTS_DIR, mergedFace, subsetPath, subsetRange } from './fonts.mjs';
 
@@ -53,25 +53,22 @@ async function subsets(source: string, weight: number) {
   return { cyrillic, latin, range: await subsetRange(source, 'cyrillic', weight) };
 }
 
-const codePoints = (font: Tables) => {
-  const out: number[] = [];
-  for (let c = 0; c < 0x3000; c++) if (glyphOf(font, c)) out.push(c);
-  return out;
-};
 
 describe.each(FACES)('the merged face $file', (face) => {
   it('holds every character of both subsets with its own outline and advance', async () => {
     const { cyrillic, latin, range } = await subsets(face.source, face.weight);
     const merged = await mergedFace(face);
     const inCyrillic = (c: number) => range.some(([lo, hi]) => c >= lo && c <= hi);
-    const all = [...new Set([...codePoints(cyrillic), ...codePoints(latin)])];
+    const maps = { cyrillic: characterMap(cyrillic), latin: characterMap(latin), merged: characterMap(merged) };
+    const all = [...new Set([...maps.cyrillic.keys(), ...maps.latin.keys()])];
     expect(all.length).toBeGreaterThan(200);
+    expect([...maps.merged.keys()].sort()).toEqual(all.sort());
     for (const c of all) {
       // the browser took a character from the subset whose range holds it
-      const source = inCyrillic(c) && glyphOf(cyrillic, c) ? cyrillic : glyphOf(latin, c) ? latin : cyrillic;
-      const want = trimmed(resolve(source, glyphOf(source, c)!.glyph));
-      const got = trimmed(resolve(merged, glyphOf(merged, c)!.glyph));
-      expect({ c: c.toString(16), ...got }).toEqual({ c: c.toString(16), ...want });
+      const fromCyrillic = (inCyrillic(c) && maps.cyrillic.has(c)) || !maps.latin.has(c);
+      const want = fromCyrillic ? resolve(cyrillic, maps.cyrillic.get(c)!) : resolve(latin, maps.latin.get(c)!);
+      const got = resolve(merged, maps.merged.get(c)!);
+      expect({ c: c.toString(16), ...trimmed(got) }).toEqual({ c: c.toString(16), ...trimmed(want) });
     }
   });
 
