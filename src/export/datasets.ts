@@ -1,5 +1,5 @@
 import { copingState, getUserCopingCards } from '../coping/service';
-import { thoughtsState } from '../journals/thoughts-service';
+import { thoughtsForExport } from '../journals/thoughts/store';
 import { trackerState } from '../journals/tracker-service';
 import { getHistoryList } from '../szondi/history-store';
 import { isArray, isRecord, readStoredJson } from '../shell/storage';
@@ -39,11 +39,7 @@ export function getUserExportDatasets(): ExportDatasets {
     }
   }
 
-  let thoughtsList = Array.isArray(thoughtsState.userRecords) ? thoughtsState.userRecords : [];
-  if (thoughtsList.length === 0) {
-    const stored = storedList('velmo_thoughts_user');
-    if (stored) thoughtsList = thoughtsState.userRecords = stored;
-  }
+  const thoughtsList = thoughtsForExport();
 
   let trackerList = Array.isArray(trackerState.userEntries) ? trackerState.userEntries : [];
   if (trackerList.length === 0) {
