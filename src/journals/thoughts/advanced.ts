@@ -1,5 +1,5 @@
 import { byId, setShown } from '../../shell/dom';
-import { renderThoughtsTable } from './render-lists';
+import { refreshThoughtsTable } from './render-lists';
 import { BREAKDOWNS_SECTION, setSectionOpen } from './sections';
 import { thoughtsState } from './state';
 import { updateThoughtsEditModeUI } from './screen';
@@ -12,7 +12,10 @@ export function applyThoughtsAdvanced(on: boolean): void {
   setShown(byId('btn-thought-full'), on);
   const row = byId('thoughts-hero-buttons-row');
   if (row) row.style.gridTemplateColumns = on ? '1fr 1fr' : '1fr';
-  setShown(byId('thoughts-breakdowns-toggle-block'), on);
+  const toggle = byId('btn-toggle-thought-breakdowns');
+  // The block around the toggle goes with it, never the whole screen.
+  const block = toggle?.parentElement && !toggle.parentElement.classList.contains('screen') ? toggle.parentElement : toggle;
+  setShown(block ?? null, on);
   setShown(byId('btn-thoughts-edit-mode'), on);
   if (!on) {
     setSectionOpen(BREAKDOWNS_SECTION, false);
@@ -21,5 +24,6 @@ export function applyThoughtsAdvanced(on: boolean): void {
       updateThoughtsEditModeUI();
     }
   }
-  renderThoughtsTable();
+  // Entering the screen has just drawn the table; it is drawn again only when it changed.
+  refreshThoughtsTable();
 }

@@ -88,9 +88,29 @@ export function cardsHtml(analysis: readonly StoredThought[], editMode: boolean)
 /** The delete column shows only in the advanced mode's edit mode. */
 const tableDeletes = (): boolean => appSettings.thoughtsAdvanced && thoughtsState.isEditMode;
 
+/** What the table area shows now: from which list, with or without deletes. */
+let shownTable: { list: readonly StoredThought[]; withDelete: boolean } | null = null;
+
+function writeTable(area: HTMLElement, list: readonly StoredThought[], quick: readonly StoredThought[]): void {
+  const withDelete = tableDeletes();
+  area.innerHTML = tableHtml(quick, withDelete);
+  shownTable = { list, withDelete };
+}
+
 export function renderThoughtsTable(records: readonly StoredThought[] = thoughtsState.userRecords): void {
   const area = byId('thoughts-table-container');
-  if (area) area.innerHTML = tableHtml(records.filter(isQuick), tableDeletes());
+  if (area) writeTable(area, records, records.filter(isQuick));
+}
+
+/**
+ * Rebuilds the table unless it already shows the current list with the current columns. Lists
+ * are replaced, never changed in place, so the same list object means the same rows.
+ */
+export function refreshThoughtsTable(): void {
+  const area = byId('thoughts-table-container');
+  const current = shownTable && shownTable.list === thoughtsState.userRecords && shownTable.withDelete === tableDeletes();
+  if (area && current && area.firstChild) return;
+  renderThoughtsTable();
 }
 
 export function renderThoughtBreakdowns(records: readonly StoredThought[] = thoughtsState.userRecords): void {
@@ -106,7 +126,7 @@ export function renderThoughtsList(): void {
   const analysisBadge = byId('count-thought-breakdowns-badge');
   if (analysisBadge) analysisBadge.textContent = String(analysis.length);
   const table = byId('thoughts-table-container');
-  if (table) table.innerHTML = tableHtml(quick, tableDeletes());
+  if (table) writeTable(table, thoughtsState.userRecords, quick);
   const cards = byId('thoughts-breakdowns-container');
   if (cards) cards.innerHTML = cardsHtml(analysis, thoughtsState.isEditMode);
 }

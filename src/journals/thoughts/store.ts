@@ -39,7 +39,7 @@ export function saveThoughtsRecords(list: readonly StoredThought[] = thoughtsSta
  * What the export reads: the list in memory, or, while that is empty, the stored list, which
  * is then handed to the module as its list.
  */
-export function thoughtsForExport(): StoredThought[] {
+export function thoughtRecordsForExport(): StoredThought[] {
   if (thoughtsState.userRecords.length > 0) return thoughtsState.userRecords;
   const stored = readJournalList(KEY_THOUGHTS);
   if (stored.state === 'list' && stored.items.length > 0) thoughtsState.userRecords = stored.items;

@@ -1,25 +1,35 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../coping/service', () => ({
+vi.mock('./coping/state', () => ({
   copingState: { isEditMode: false },
   updateCopingEditModeUI: vi.fn(),
 }));
-vi.mock('../journals/thoughts-service', () => ({
-  thoughtsState: { isEditMode: false },
+vi.mock('./journals/thoughts/screen', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./journals/thoughts/screen')>()),
   updateThoughtsEditModeUI: vi.fn(),
-  renderThoughtsTable: vi.fn(),
 }));
-vi.mock('../journals/tracker-service', () => ({
+vi.mock('./journals/thoughts/render-lists', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./journals/thoughts/render-lists')>()),
+  refreshThoughtsTable: vi.fn(),
+}));
+vi.mock('./journals/tracker/state', () => ({
   trackerState: { isEditMode: false, mainNotesMode: 'simple' },
   updateTrackerEditModeUI: vi.fn(),
   renderTrackerMainSimpleList: vi.fn(),
 }));
 
-const coping = await import('../coping/service');
-const thoughts = await import('../journals/thoughts-service');
-const tracker = await import('../journals/tracker-service');
-const { applyAdvancedModesUI, wireAdvancedModeSwitches } = await import('./advanced-modes');
-const { appSettings } = await import('./settings');
+const coping = await import('./coping/state');
+const thoughts = {
+  ...(await import('./journals/thoughts/state')),
+  ...(await import('./journals/thoughts/screen')),
+  ...(await import('./journals/thoughts/render-lists')),
+};
+const tracker = await import('./journals/tracker/state');
+const { APP_ENTRIES } = await import('./modules');
+const { useAppEntries } = await import('./shell/registry');
+useAppEntries(APP_ENTRIES);
+const { applyAdvancedModesUI, wireAdvancedModeSwitches } = await import('./shell/advanced-modes');
+const { appSettings } = await import('./shell/settings');
 
 const FIXTURE = `
 <button id="btn-add-advanced-coping"></button><button id="btn-coping-edit-mode"></button>
@@ -91,7 +101,7 @@ describe('applyAdvancedModesUI', () => {
     applyAdvancedModesUI();
     expect([coping.copingState.isEditMode, thoughts.thoughtsState.isEditMode, tracker.trackerState.isEditMode]).toEqual([false, false, false]);
     expect(tracker.trackerState.mainNotesMode).toBe('detailed');
-    expect(thoughts.renderThoughtsTable).toHaveBeenCalledOnce();
+    expect(thoughts.refreshThoughtsTable).toHaveBeenCalledOnce();
     expect(coping.updateCopingEditModeUI).not.toHaveBeenCalled();
     expect(tracker.renderTrackerMainSimpleList).not.toHaveBeenCalled();
   });
@@ -101,14 +111,14 @@ describe('applyAdvancedModesUI', () => {
     setFlags(on);
     thoughts.thoughtsState.isEditMode = true;
     expect(() => applyAdvancedModesUI()).not.toThrow();
-    expect(thoughts.renderThoughtsTable).toHaveBeenCalledOnce();
+    expect(thoughts.refreshThoughtsTable).toHaveBeenCalledOnce();
     expect(thoughts.thoughtsState.isEditMode).toBe(on);
   });
 
   it('a failing redraw of one module leaves the others applied', () => {
     setFlags(false);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(thoughts.renderThoughtsTable).mockImplementationOnce(() => {
+    vi.mocked(thoughts.refreshThoughtsTable).mockImplementationOnce(() => {
       throw new Error('boom');
     });
     applyAdvancedModesUI();
