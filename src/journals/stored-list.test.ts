@@ -5,7 +5,6 @@ const KEY = 'velmo_example_journal';
 
 beforeEach(() => {
   localStorage.clear();
-  vi.restoreAllMocks();
 });
 
 describe('readJournalList', () => {
@@ -51,11 +50,11 @@ describe('writeJournalList', () => {
 
   it('reports a refused write; the stored text stays', () => {
     localStorage.setItem(KEY, '[{"id":"a"}]');
-    vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+    const refused = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     expect(writeJournalList(KEY, [{ id: 'n' }])).toBe(false);
-    vi.restoreAllMocks();
+    refused.mockRestore();
     expect(localStorage.getItem(KEY)).toBe('[{"id":"a"}]');
   });
 });
