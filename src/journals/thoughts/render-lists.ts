@@ -57,7 +57,7 @@ function cardHtml(r: StoredThought, n: number, editMode: boolean): string {
   const after = percentOf(r.emotionIntensityAfter);
   return [
     `<article class="thought-card" data-rec-id="${id}">${detailsControl(id)}`,
-    `<div class="thought-card-top"><span class="thought-card-pill thought-card-number">🧠 Разбор №${n}</span>${emotionPill(r)}`,
+    `<div class="thought-card-top"><div class="thought-card-pills"><span class="thought-card-pill thought-card-number">🧠 Разбор №${n}</span>${emotionPill(r)}</div>`,
     editMode
       ? `<button type="button" class="btn-thought-delete" data-rec-id="${id}" title="Удалить запись" aria-label="Удалить запись">🗑️</button>`
       : '',
