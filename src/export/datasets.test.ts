@@ -72,7 +72,8 @@ describe('getUserExportDatasets', () => {
   });
 
   it.each([
-    ['a list from the host wins, even an empty one', '[]', 0],
+    ['a host list with no records gives the stored one', '[]', 2],
+    ['a host list is joined by stored tests it lacks', '[{"id":3}]', 3],
     ['a blank host text falls back to storage', '  ', 2],
     ['a broken host text falls back to storage', '{', 2],
   ])('Szondi history: %s', (_name, hostText, count) => {
