@@ -14,8 +14,11 @@ vi.mock('./journals/thoughts/render-lists', async (importOriginal) => ({
 }));
 vi.mock('./journals/tracker/state', () => ({
   trackerState: { isEditMode: false, mainNotesMode: 'simple' },
+}));
+vi.mock('./journals/tracker/render-notes', () => ({
   updateTrackerEditModeUI: vi.fn(),
   renderTrackerMainSimpleList: vi.fn(),
+  notesTabs: () => [],
 }));
 
 const coping = await import('./coping/state');
@@ -24,7 +27,7 @@ const thoughts = {
   ...(await import('./journals/thoughts/screen')),
   ...(await import('./journals/thoughts/render-lists')),
 };
-const tracker = await import('./journals/tracker/state');
+const tracker = { ...(await import('./journals/tracker/state')), ...(await import('./journals/tracker/render-notes')) };
 const { APP_ENTRIES } = await import('./modules');
 const { useAppEntries } = await import('./shell/registry');
 useAppEntries(APP_ENTRIES);

@@ -12,8 +12,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The coping and tracker screens are not built yet: these stand-ins carry the ids of the
-// controls that the advanced modes show and hide. The thoughts screen has its own.
+// The coping screen is not built yet: these stand-ins carry the ids of the controls that the
+// advanced modes show and hide. The thoughts and tracker screens have their own.
 async function addModeControls(page: Page): Promise<void> {
   await page.evaluate(() => {
     const put = (screenId: string, html: string) => {
@@ -27,13 +27,6 @@ async function addModeControls(page: Page): Promise<void> {
        <button id="modal-btn-coping-list-edit-mode">Режим правки</button>
        <button id="btn-coping-edit-current">Правка</button>
        <button id="btn-coping-delete">Удалить</button>`,
-    );
-    put(
-      'screen-tracker',
-      `<button id="btn-tracker-edit-mode">Режим правки</button>
-       <div id="tracker-notes-tabs"><button class="tracker-notes-tab">🌿 Когда лучше</button><button class="tracker-notes-tab tracker-notes-tab-advanced">🌿 Когда лучше (расш.)</button><button class="tracker-notes-tab tracker-notes-tab-advanced">🌧️ Когда хуже (расш.)</button></div>
-       <button id="modal-btn-tracker-full">📊 Подробный разбор</button>
-       <div id="wrap-link-tracker-to-full">Перейти к подробному разбору</div>`,
     );
   });
 }
