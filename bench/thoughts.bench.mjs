@@ -51,15 +51,15 @@ const PROBE = () => {
   const w = window;
   w.__taps = [];
   w.__events = [];
+  document.addEventListener('touchend', (ev) => w.__taps.push({ lift: ev.timeStamp, painted: null }), { capture: true, passive: true });
   document.addEventListener(
-    'touchend',
-    (ev) => {
-      const tap = { lift: ev.timeStamp, painted: null };
-      w.__taps.push(tap);
-      // Scheduled before the click's handlers run; the frame comes after all of them.
-      requestAnimationFrame(() => setTimeout(() => (tap.painted = performance.now()), 0));
+    'click',
+    () => {
+      const tap = w.__taps[w.__taps.length - 1];
+      // Scheduled before the click's own handlers run; the frame comes after all of them.
+      if (tap && tap.painted === null) requestAnimationFrame(() => setTimeout(() => (tap.painted = performance.now()), 0));
     },
-    { capture: true, passive: true },
+    true,
   );
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
@@ -135,7 +135,8 @@ export default async function thoughtsBench() {
       const { context, page } = await phonePage(browser, { initScripts: [PROBE, [SEED, [stored]]] });
       await page.goto(server.url);
       await page.waitForFunction(() => document.getElementById('screen-hub')?.classList.contains('active'));
-      await page.waitForTimeout(800);
+      // Settled, as a page is by the time a user taps: the portraits and the sound bed are ready.
+      await page.waitForTimeout(3000);
 
       // The same texts the two lists show, escaped as the page escapes them, into a hidden area
       // like the folded sections.
@@ -151,6 +152,8 @@ export default async function thoughtsBench() {
       await addProbeButton(page, 'bench-floor', '');
       await addProbeButton(page, 'bench-baseline', BASELINE);
 
+      // The page's first touch also starts the sound output; a user has touched the page before.
+      await tapAndTime(page, '#bench-floor');
       const f = await tapAndTime(page, '#bench-floor');
       floor.push(f.frame);
       et.floor.push(f.eventTiming);

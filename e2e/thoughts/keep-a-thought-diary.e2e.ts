@@ -174,7 +174,7 @@ describe('the thought diary, as a new user keeps it', () => {
     await tap(page, '#modal-btn-thought-save');
     await tap(page, '#btn-toggle-thoughts-records');
     await tap(page, '#btn-toggle-thought-breakdowns');
-    expect(await page.locator('#thoughts-table-container .thoughts-col-thought').textContent()).toBe(`«${hostile}»`);
+    expect(await page.locator('#thoughts-table-container tbody td:nth-child(2)').textContent()).toBe(`«${hostile}»`);
     const cardText = await page.locator('.thought-card').textContent();
     expect(cardText!.split(hostile).length - 1).toBe(4);
     const id = await page.locator('#thoughts-table-container tbody tr').getAttribute('data-rec-id');

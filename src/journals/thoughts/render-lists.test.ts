@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../../shell/settings';
-import { cardsHtml, renderThoughtsList, tableHtml } from './render-lists';
+import { cardsHtml, refreshThoughtBreakdowns, refreshThoughtsTable, renderThoughtsList, tableHtml } from './render-lists';
 import { splitPools } from './fields';
 import { thoughtsState } from './state';
 import type { StoredThought } from './types';
@@ -115,7 +115,7 @@ describe('the quick-records table', () => {
     const html = tableHtml([{ id: `a"b`, automaticThought: HOSTILE, isSimple: true }], true);
     const node = el(html);
     expect(node.querySelector('img')).toBeNull();
-    expect(node.querySelector('.thoughts-col-thought')!.textContent).toBe(`«${HOSTILE}»`);
+    expect(node.querySelector('tbody td:nth-child(2)')!.textContent).toBe(`«${HOSTILE}»`);
     expect(node.querySelector<HTMLElement>('tbody tr')!.dataset.recId).toBe('a"b');
   });
 });
@@ -131,7 +131,7 @@ describe('the analysis cards', () => {
     expect(node.textContent).toContain('Ситуация:Отчёт начальнику');
     expect(node.textContent).toContain('Автоматическая мысль:«Он недоволен»');
     expect(node.querySelector('.thought-card-trap')!.textContent).toBe('⚠️ Чтение мыслей');
-    expect(node.querySelector('.thought-card-shift')!.textContent).toBe('70% → 20%');
+    expect(node.querySelector('.thought-card-rational-head span:nth-child(2)')!.textContent).toBe('70% → 20%');
     expect(node.querySelector('.thought-card-rational')!.textContent).toContain('Фактов нет');
     expect(node.querySelector('.btn-thought-delete')).toBeNull();
   });
@@ -142,7 +142,7 @@ describe('the analysis cards', () => {
     expect(node.querySelector<HTMLElement>('.thought-card-emotion')!.getAttribute('style')).toBe('--thought-emotion:#B0895A');
     expect(node.querySelector('.thought-card-trap')).toBeNull();
     expect(node.textContent).not.toContain('Ситуация:');
-    expect(node.querySelector('.thought-card-shift')).toBeNull();
+    expect(node.querySelector('.thought-card-rational-head span:nth-child(2)')).toBeNull();
     expect(node.querySelector('.btn-thought-delete[data-rec-id="f2"][title="Удалить запись"]')).not.toBeNull();
   });
 
@@ -155,5 +155,89 @@ describe('the analysis cards', () => {
     const node = card({ id: 'h', situation: HOSTILE, automaticThought: HOSTILE, emotion: HOSTILE, rationalResponse: HOSTILE, isSimple: false });
     expect(node.querySelector('img')).toBeNull();
     expect(node.textContent!.split(HOSTILE).length - 1).toBe(4);
+  });
+});
+
+describe('drawing only what changed', () => {
+  // A small seeded generator, so a failing sequence can be replayed.
+  function random(seed: number): () => number {
+    let s = seed >>> 0;
+    return () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+  }
+  const make = (n: number, quick: boolean): StoredThought =>
+    quick
+      ? { id: `q${n}`, automaticThought: `быстрая ${n} <b>`, isSimple: true }
+      : { id: `f${n}`, automaticThought: `разбор ${n}`, rationalResponse: 'ответ', emotion: 'anger', isSimple: false };
+
+  it.each([1, 2, 3, 4, 5])('after any series of saves, edits and deletes the page equals a whole redraw (seed %i)', (seed) => {
+    const next = random(seed);
+    mount([]);
+    appSettings.thoughtsAdvanced = true;
+    let serial = 0;
+    for (let step = 0; step < 120; step++) {
+      const list = thoughtsState.userRecords;
+      const roll = next();
+      if (roll < 0.45 || list.length === 0) thoughtsState.userRecords = [make(serial++, next() < 0.5), ...list];
+      else if (roll < 0.65) {
+        const at = Math.floor(next() * list.length);
+        // An edit may also move a record between the pools.
+        thoughtsState.userRecords = list.map((r, i) => (i === at ? { ...make(serial++, next() < 0.5), id: r.id } : r));
+      } else if (roll < 0.9) {
+        const at = Math.floor(next() * list.length);
+        thoughtsState.userRecords = list.filter((_, i) => i !== at);
+      } else thoughtsState.isEditMode = !thoughtsState.isEditMode;
+      renderThoughtsList();
+      const { quick, analysis } = splitPools(thoughtsState.userRecords);
+      expect(document.getElementById('thoughts-table-container')!.innerHTML).toBe(el(tableHtml(quick, thoughtsState.isEditMode)).innerHTML);
+      expect(document.getElementById('thoughts-breakdowns-container')!.innerHTML).toBe(el(cardsHtml(analysis, thoughtsState.isEditMode)).innerHTML);
+    }
+  });
+
+  it('a save, an edit and a delete leave the other rows and cards where they were, renumbered', () => {
+    appSettings.thoughtsAdvanced = true;
+    mount([quickA, full, quickNoAnswer, legacy]);
+    renderThoughtsList();
+    const row = document.querySelector('tr[data-rec-id="q2"]');
+    const card = document.querySelector('.thought-card[data-rec-id="f2"]');
+    thoughtsState.userRecords = [{ id: 'n', automaticThought: 'новая', isSimple: true }, { ...full, id: 'f0' }, ...thoughtsState.userRecords];
+    renderThoughtsList();
+    thoughtsState.userRecords = thoughtsState.userRecords.filter((r) => r.id !== 'q1');
+    renderThoughtsList();
+    expect(document.querySelector('tr[data-rec-id="q2"]')).toBe(row);
+    expect(row!.firstElementChild!.textContent).toBe('2');
+    expect(document.querySelector('.thought-card[data-rec-id="f2"]')).toBe(card);
+  });
+
+  it('a folded list puts its numbers right when it is shown', () => {
+    appSettings.thoughtsAdvanced = true;
+    mount([quickA, full]);
+    let shown = false;
+    for (const id of ['thoughts-table-container', 'thoughts-breakdowns-container']) {
+      Object.assign(document.getElementById(id)!, { checkVisibility: () => shown });
+    }
+    renderThoughtsList();
+    thoughtsState.userRecords = [{ id: 'n', automaticThought: 'новая', isSimple: true }, { ...full, id: 'f0' }, ...thoughtsState.userRecords];
+    renderThoughtsList();
+    const numbers = () => [...document.querySelectorAll('#thoughts-table-container tbody tr')].map((tr) => tr.firstElementChild!.textContent);
+    expect(numbers()).toEqual(['1', '1']);
+    shown = true;
+    refreshThoughtsTable();
+    refreshThoughtBreakdowns();
+    expect(numbers()).toEqual(['1', '2']);
+    const { quick, analysis } = splitPools(thoughtsState.userRecords);
+    expect(document.getElementById('thoughts-table-container')!.innerHTML).toBe(el(tableHtml(quick, false)).innerHTML);
+    expect(document.getElementById('thoughts-breakdowns-container')!.innerHTML).toBe(el(cardsHtml(analysis, false)).innerHTML);
+  });
+
+  it('a container changed by someone else is drawn whole again', () => {
+    mount([quickA]);
+    renderThoughtsList();
+    document.querySelector('#thoughts-table-container tbody')!.innerHTML = '';
+    thoughtsState.userRecords = [{ id: 'n', automaticThought: 'новая', isSimple: true }, quickA];
+    renderThoughtsList();
+    expect(document.getElementById('thoughts-table-container')!.innerHTML).toBe(el(tableHtml(thoughtsState.userRecords, false)).innerHTML);
   });
 });

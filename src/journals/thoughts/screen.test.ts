@@ -28,7 +28,7 @@ const shown = (id: string) => $(id).style.display !== 'none';
 const submit = (id: string) => $<HTMLFormElement>(id).dispatchEvent(new Event('submit', { cancelable: true }));
 const toastText = () => document.getElementById('tracker-toast-notification')?.textContent ?? null;
 const stored = (): StoredThought[] => JSON.parse(localStorage.getItem(KEY_THOUGHTS) ?? '[]');
-const tableThoughts = () => [...document.querySelectorAll('#thoughts-table-container .thoughts-col-thought')].map((n) => n.textContent);
+const tableThoughts = () => [...document.querySelectorAll('#thoughts-table-container tbody td:nth-child(2)')].map((n) => n.textContent);
 
 let chime: MockInstance;
 let buzz: ReturnType<typeof vi.fn>;

@@ -1,5 +1,5 @@
 import { byId } from '../../shell/dom';
-import { renderThoughtBreakdowns, renderThoughtsTable } from './render-lists';
+import { refreshThoughtBreakdowns, refreshThoughtsTable } from './render-lists';
 
 interface Section {
   collapse: string;
@@ -7,6 +7,7 @@ interface Section {
   label: string;
   open: string;
   folded: string;
+  /** Brings the list up to date as it opens (a list shown already is not drawn again). */
   render: () => void;
 }
 
@@ -16,7 +17,7 @@ export const SAVED_SECTION: Section = {
   label: 'label-toggle-thoughts-records',
   open: 'Скрыть сохранённые мысли',
   folded: 'Показать сохранённые мысли',
-  render: () => renderThoughtsTable(),
+  render: refreshThoughtsTable,
 };
 
 export const BREAKDOWNS_SECTION: Section = {
@@ -25,7 +26,7 @@ export const BREAKDOWNS_SECTION: Section = {
   label: 'label-toggle-thought-breakdowns',
   open: 'Скрыть разбор мыслей',
   folded: 'Показать разбор мыслей',
-  render: () => renderThoughtBreakdowns(),
+  render: refreshThoughtBreakdowns,
 };
 
 /** A section is open while its block is laid out (the advanced-mode switch folds by the same style). */

@@ -1,4 +1,4 @@
-import { readJournalList, writeJournalList } from '../stored-list';
+import { JournalListStore, readJournalList } from '../stored-list';
 import { thoughtsState } from './state';
 import type { StoredThought } from './types';
 
@@ -7,22 +7,24 @@ export const KEY_THOUGHTS = 'velmo_thoughts_user';
 export const KEY_THOUGHTS_OLD = 'velmo_thoughts';
 /** Ids of the earlier version's built-in samples, which are not the user's. */
 const OLD_SAMPLE_PREFIX = 'th-def-';
+/** Records are replaced, never changed in place, so the store may build on the text it knows. */
+const own = new JournalListStore(KEY_THOUGHTS);
 
 /**
  * The user's records as stored. The older key is consulted only while the current one is
  * absent or blank, and its records are then written under the current key at once.
  */
 export function readThoughtsRecords(): StoredThought[] {
-  const own = readJournalList(KEY_THOUGHTS);
-  if (own.state === 'list') return own.items;
-  if (own.state === 'unreadable') return [];
+  const current = own.read();
+  if (current.state === 'list') return current.items;
+  if (current.state === 'unreadable') return [];
 
   const old = readJournalList(KEY_THOUGHTS_OLD);
   if (old.state !== 'list' || old.dropped > 0) return [];
   if (!old.items.every((r) => typeof r.id === 'string' && r.id !== '')) return [];
   const kept = old.items.filter((r) => !(r.id as string).startsWith(OLD_SAMPLE_PREFIX));
   // A failed write here only means the older list is taken over again at the next visit.
-  writeJournalList(KEY_THOUGHTS, kept);
+  own.write(kept);
   return kept;
 }
 
@@ -32,7 +34,7 @@ export function loadThoughtsRecords(): void {
 
 /** Writes the whole list (the module's own by default); false when the write did not hold. */
 export function saveThoughtsRecords(list: readonly StoredThought[] = thoughtsState.userRecords): boolean {
-  return writeJournalList(KEY_THOUGHTS, list);
+  return own.write(list);
 }
 
 /**
@@ -41,7 +43,7 @@ export function saveThoughtsRecords(list: readonly StoredThought[] = thoughtsSta
  */
 export function thoughtRecordsForExport(): StoredThought[] {
   if (thoughtsState.userRecords.length > 0) return thoughtsState.userRecords;
-  const stored = readJournalList(KEY_THOUGHTS);
+  const stored = own.read();
   if (stored.state === 'list' && stored.items.length > 0) thoughtsState.userRecords = stored.items;
   return thoughtsState.userRecords;
 }
