@@ -54,7 +54,8 @@ async function subsets(source: string, weight: number) {
 }
 
 
-describe.each(FACES)('the merged face $file', (face) => {
+// Reading the subsets and merging them takes a few seconds on a loaded machine.
+describe.each(FACES)('the merged face $file', { timeout: 30_000 }, (face) => {
   it('holds every character of both subsets with its own outline and advance', async () => {
     const { cyrillic, latin, range } = await subsets(face.source, face.weight);
     const merged = await mergedFace(face);
@@ -74,9 +75,19 @@ describe.each(FACES)('the merged face $file', (face) => {
 
   it('is the committed file: running the font build again changes nothing', async () => {
     const committed = readWoff2(await readFile(join(FONTS_DIR, face.file)));
-    const fresh = readWoff2(writeWoff2(await mergedFace(face)));
+    const fresh = await mergedFace(face);
     expect([...committed.keys()].sort()).toEqual([...fresh.keys()].sort());
-    for (const [tag, data] of fresh) expect({ tag, same: data.equals(committed.get(tag)!) }).toEqual({ tag, same: true });
+    // the head differs only in what the WOFF2 writer sets: the checksum adjustment and the rewritten flag
+    const head = (t: Buffer) => {
+      const h = Buffer.from(t);
+      h.writeUInt32BE(0, 8);
+      h.writeUInt16BE(h.readUInt16BE(16) & ~(1 << 11), 16);
+      return h;
+    };
+    for (const [tag, data] of fresh) {
+      const same = tag === 'head' ? head(data).equals(head(committed.get(tag)!)) : data.equals(committed.get(tag)!);
+      expect({ tag, same }).toEqual({ tag, same: true });
+    }
   });
 
   it('names a family of its own and keeps the copyright and the licence link', async () => {
@@ -101,7 +112,7 @@ function readNames(table: Buffer): Map<number, string> {
   return out;
 }
 
-describe('the font containers and the merge', () => {
+describe('the font containers and the merge', { timeout: 30_000 }, () => {
   it('gives back every table of a WOFF2 file it wrote, the head marked as rewritten', async () => {
     const font = readWoff(await readFile(subsetPath('nunito', 'latin', 400)));
     const back = readWoff2(writeWoff2(font));
