@@ -1,5 +1,5 @@
 // The three views of the diary screen; each render rebuilds its container from the document.
-import { countRu, type RuForms } from '../shell/plural';
+import { countRu, pluralRu, type RuForms } from '../shell/plural';
 import { els, sectionSelect, show } from './elements';
 import { escapeHtml } from './escape';
 import { formatDateTime, formatShortDate } from './labels';
@@ -122,7 +122,7 @@ const NEXT_CARDS = 16;
  * so never waits for a thousand cards. Where the page cannot watch the marker, the rest are
  * appended in small tasks. A new render cancels what is left of the old one.
  */
-class CardList {
+export class CardList {
   private readonly rest = new Timer();
   private watcher: IntersectionObserver | null = null;
 
@@ -173,7 +173,6 @@ class CardList {
 
 const noteCards = new CardList();
 const entryCards = new CardList();
-export const historyRows = new CardList();
 
 export function renderTabs(): void {
   if (els.notesTabCount) els.notesTabCount.textContent = String(savedNotes().length);
@@ -183,6 +182,11 @@ export function renderTabs(): void {
     tab.classList.toggle('active', on);
     tab.setAttribute('aria-pressed', String(on));
   }
+}
+
+function setWord(id: string, word: string): void {
+  const node = document.getElementById(id);
+  if (node && node.textContent !== word) node.textContent = word;
 }
 
 function recentRow(item: DiaryItem): string {
@@ -207,6 +211,8 @@ export function renderHome(): void {
   const entries = savedEntries();
   if (els.homeNotesCount) els.homeNotesCount.textContent = String(notes.length);
   if (els.homeEntriesCount) els.homeEntriesCount.textContent = String(entries.length);
+  setWord('diary-home-notes-word', pluralRu(notes.length, NOTE_FORMS));
+  setWord('diary-home-entries-word', pluralRu(entries.length, ENTRY_FORMS));
   if (!els.homeRecent) return;
   const recent = newestFirst(
     items().filter((n) => !n.isDraft),
