@@ -50,3 +50,17 @@ export function item(over: Record<string, unknown>): Record<string, unknown> {
     createdAt: '2026-05-04T08:30:00.000Z', updatedAt: '2026-05-04T08:30:00.000Z', ...over,
   };
 }
+
+/** A finger drawn up the screen, through the browser's touch input. */
+export async function swipeUp(page: Page, distance = 500): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y = 700;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= 10; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (k * distance) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(150);
+}
