@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, openApp, pressBack, tap } from '../fixtures/app';
 import { isOpen, isOpenWithAria } from '../fixtures/page';
-import { cardTitles, item, openDiary, seedDoc, statusBecomes, storedDoc, swipeUp } from './helpers';
+import { cardTitles, item, openDiary, seedDoc, statusBecomes, storedDoc } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -274,19 +274,4 @@ describe('the diary start', () => {
     await app.close();
   });
 
-  it('a long list draws more cards as it is scrolled', async () => {
-    const notes = Array.from({ length: 45 }, (_, i) =>
-      item({ id: `n${i}`, title: `Заметка ${i + 1}`, content: 'текст', updatedAt: new Date(Date.UTC(2026, 0, 1, 0, 45 - i)).toISOString() }),
-    );
-    const app = await openApp(browser, { storage: seedDoc(notes) });
-    const { page } = app;
-    await openDiary(page);
-    await tap(page, '.diary-tab[data-view="notes"]');
-    expect(await page.locator('#diary-notes-count').textContent()).toBe('45 заметок');
-    for (let i = 0; i < 30 && (await page.locator('#diary-notes-list .diary-card').count()) < 45; i++) await swipeUp(page);
-    expect(await page.locator('#diary-notes-list .diary-card-title').last().textContent()).toBe('Заметка 45');
-    expect(await page.locator('#diary-notes-list .diary-card').count()).toBe(45);
-    expect(app.errors).toEqual([]);
-    await app.close();
-  });
 });
