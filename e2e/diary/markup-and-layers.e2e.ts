@@ -273,5 +273,4 @@ describe('the diary start', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
-
 });
