@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { openApp, refuseStorageWrites, tap } from '../fixtures/app';
 import { isOpen } from '../fixtures/page';
-import { cardTitles, item, openDiary, seedDoc, status, statusBecomes, storedDoc } from './helpers';
+import { cardTitles, item, openDiary, seedDoc, status, statusBecomes, storedDoc, swipeUp } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -169,6 +169,22 @@ describe('the personal diary, as a new user writes in it', () => {
     expect(await cardTitles(page, 'diary-entries-list')).toEqual([evil]);
     expect(await page.locator('#screen-diary img, #screen-diary script').count()).toBe(0);
     expect(await page.title()).not.toBe('hit');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a long list draws more cards as it is scrolled', async () => {
+    const notes = Array.from({ length: 45 }, (_, i) =>
+      item({ id: `n${i}`, title: `Заметка ${i + 1}`, content: 'текст', updatedAt: new Date(Date.UTC(2026, 0, 1, 0, 45 - i)).toISOString() }),
+    );
+    const app = await openApp(browser, { storage: seedDoc(notes) });
+    const { page } = app;
+    await openDiary(page);
+    await tap(page, '.diary-tab[data-view="notes"]');
+    expect(await page.locator('#diary-notes-count').textContent()).toBe('45 заметок');
+    for (let i = 0; i < 30 && (await page.locator('#diary-notes-list .diary-card').count()) < 45; i++) await swipeUp(page);
+    expect(await page.locator('#diary-notes-list .diary-card-title').last().textContent()).toBe('Заметка 45');
+    expect(await page.locator('#diary-notes-list .diary-card').count()).toBe(45);
     expect(app.errors).toEqual([]);
     await app.close();
   });
