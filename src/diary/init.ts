@@ -1,4 +1,5 @@
 // The diary's start, the wiring of its controls, its page-level entry points and its keys.
+import { publishPageName } from '../shell/page-api';
 import { contentField, els, isDiaryScreenActive, lookupElements, show } from './elements';
 import {
   applyLaunchMode,
@@ -307,14 +308,9 @@ export function handleDiaryBack(): boolean {
   return false;
 }
 
-/** The page-level entry points, in place before the shell's start-up may call them. */
+/** The page-level entry points the host and the shell's Back reach. */
 export function publishDiaryEntryPoints(): void {
-  window.initDiaryModule = initDiaryModule;
-  window.afterDiaryScreenShown = afterDiaryScreenShown;
-  window.handleDiaryBack = handleDiaryBack;
-}
-
-/** The page-ready start: on every app start, also with the diary switched off. */
-export function setupDiary(): void {
-  init();
+  publishPageName('initDiaryModule', initDiaryModule);
+  publishPageName('afterDiaryScreenShown', afterDiaryScreenShown);
+  publishPageName('handleDiaryBack', handleDiaryBack);
 }

@@ -1,19 +1,8 @@
 // Date labels of the diary, in local time and the Russian locale.
-import { pad2 } from '../shell/dates';
+import { pad2, ruFormatter } from '../shell/dates';
 
-let longDate: Intl.DateTimeFormat | null = null;
-let shortDate: Intl.DateTimeFormat | null = null;
-
-// Made once: building a formatter costs more than formatting with it, and lists format many.
-function longFormat(): Intl.DateTimeFormat {
-  longDate ??= new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', year: 'numeric' });
-  return longDate;
-}
-
-function shortFormat(): Intl.DateTimeFormat {
-  shortDate ??= new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short' });
-  return shortDate;
-}
+const LONG_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+const SHORT_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
 
 function readTime(iso: unknown): Date | null {
   if (typeof iso !== 'string' || iso === '') return null;
@@ -26,7 +15,7 @@ const clock = (d: Date): string => `${pad2(d.getHours())}:${pad2(d.getMinutes())
 /** "25 декабря 2026 г., 14:05"; empty for a time that cannot be read. */
 export function formatDateTime(iso: unknown): string {
   const date = readTime(iso);
-  return date ? `${longFormat().format(date)}, ${clock(date)}` : '';
+  return date ? `${ruFormatter(LONG_DATE).format(date)}, ${clock(date)}` : '';
 }
 
 /** "Сегодня, 14:05" for today, else "25 дек., 14:05". */
@@ -36,7 +25,7 @@ export function formatShortDate(iso: unknown): string {
   const now = new Date();
   const today =
     date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
-  return today ? `Сегодня, ${clock(date)}` : `${shortFormat().format(date)}, ${clock(date)}`;
+  return today ? `Сегодня, ${clock(date)}` : `${ruFormatter(SHORT_DATE).format(date)}, ${clock(date)}`;
 }
 
 /** The title a diary entry gets at creation: "Дневник • 25 декабря 2026 г., 14:05". */

@@ -2,6 +2,7 @@
 import {
   isRecord,
   parseJson,
+  readStoredJson,
   readStoredText,
   writeStoredJson,
   writeStoredJsonKeeping,
@@ -169,4 +170,13 @@ export function save(): boolean {
 /** Whether the last write of the document was refused, so what is in memory is not stored. */
 export function unsavedChanges(): boolean {
   return lastWriteFailed;
+}
+
+/** The stored document's sections and items for the export, which always reads storage; a part that is no list counts as none. */
+export function readDiaryParts(): { sections: unknown[]; notes: unknown[] } {
+  const doc = readStoredJson<Record<string, unknown> | null>(STORAGE_KEY, null, isRecord);
+  return {
+    sections: Array.isArray(doc?.sections) ? doc.sections : [],
+    notes: Array.isArray(doc?.notes) ? doc.notes : [],
+  };
 }

@@ -7,12 +7,12 @@ import { init } from './init';
 import { state } from './state';
 
 const root = resolve(import.meta.dirname, '../..');
-let body: string | null = null;
+// Composed while the test file loads, so no test's time limit pays for reading the markup.
+const body = composeBody(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'src/page/markup'));
 
 export const DOC_KEY = 'velmo_diary_v1';
 
 export function startDiary(storage: Record<string, string> = {}, screenActive = true): void {
-  body ??= composeBody(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'src/page/markup'));
   localStorage.clear();
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
   document.body.innerHTML = body;

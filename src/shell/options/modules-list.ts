@@ -1,7 +1,7 @@
 import { APP_MODULES, isRegistryId, type ModuleDescriptor } from '../../data/modules';
 import { byId, h } from '../dom';
 import { uiIcon } from '../icons';
-import { applyModuleVisibility } from '../navigation';
+import { applyModuleVisibility } from '../hub';
 import { appSettings, getStartupModule, isModuleEnabled, isUsableStart, saveModuleSettings } from '../settings';
 import { showTrackerToast } from '../toast';
 
@@ -46,8 +46,8 @@ function renderDefaultSelect(): void {
     options.push(h('option', { value: row.id, text: `${row.icon} ${moduleName(row)}` }));
   }
   select.replaceChildren(...options);
-  // A start module that is gone shows as the hub; it is stored with the next change.
-  appSettings.defaultModule = getStartupModule();
+  // A start that is no enabled module shows as the hub; it is stored with the next change.
+  if (!isUsableStart(appSettings.defaultModule)) appSettings.defaultModule = 'hub';
   select.value = appSettings.defaultModule;
 }
 
