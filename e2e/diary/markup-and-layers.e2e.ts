@@ -239,6 +239,24 @@ describe('Back and Escape on the diary screen', () => {
     await app.close();
   });
 
+  it('Escape with the confirm dialog over the section list closes the dialog only', async () => {
+    const app = await openApp(browser, { storage: seedDoc([]) });
+    const { page } = app;
+    await openDiary(page);
+    await tap(page, '.diary-tab[data-view="notes"]');
+    await tap(page, '#diary-manage-sections-btn');
+    await page.locator('#diary-manage-list [data-action="delete"]').first().tap();
+    expect(await isOpen(page, 'modal-confirm')).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await isOpen(page, 'modal-confirm')).toBe(false);
+    expect(await isOpen(page, 'diary-manage-modal')).toBe(true);
+    expect((await storedDoc(page))!.sections).toHaveLength(2);
+    await page.keyboard.press('Escape');
+    expect(await isOpen(page, 'diary-manage-modal')).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('Tab stays inside an open layer', async () => {
     const app = await openApp(browser, { storage: seedDoc([]) });
     const { page } = app;
@@ -258,6 +276,19 @@ describe('Back and Escape on the diary screen', () => {
 });
 
 describe('the diary start', () => {
+  it('as the start module with the launch mode "new-note": the note\'s text gets the focus once the screen shows', async () => {
+    const app = await openApp(browser, {
+      storage: { mv_default_module_v1: 'diary', ...seedDoc([item({ id: 'a', title: 'Старое', content: 'x' })], { launchMode: 'new-note' }) },
+    });
+    const { page } = app;
+    expect(await activeScreenId(page)).toBe('screen-diary');
+    await page.waitForFunction(() => document.activeElement?.id === 'diary-note-content');
+    expect(await content(page)).toBe('• ');
+    expect(await page.locator('#diary-editor-kicker').textContent()).toBe('Заметка');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('runs with the diary switched off: the launch migration is done and nothing of the diary shows', async () => {
     const app = await openApp(browser, {
       storage: {

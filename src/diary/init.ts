@@ -237,7 +237,8 @@ let pageHandlersWired = false;
 function wirePageHandlers(): void {
   if (pageHandlersWired) return;
   pageHandlersWired = true;
-  document.addEventListener('keydown', onKey);
+  // Capture: it must see an app dialog still open before the shell's own Escape closes it.
+  window.addEventListener('keydown', onKey, true);
   keepFocusInLayers();
   // Window capture runs before the app's page-wide keyboard-done handler, which this button skips.
   window.addEventListener(
