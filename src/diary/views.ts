@@ -244,15 +244,45 @@ export function renderSections(): void {
     .join('');
 }
 
+/**
+ * Search results of recent queries while the document stays as it is. Every change of the
+ * document ends in `renderAll`, which starts a new revision; the search field alone does not.
+ */
+let revision = 0;
+const recentSearches = new Map<string, { revision: number; count: number; notes: DiaryItem[] }>();
+
+function remembered(q: string, count: number): DiaryItem[] | null {
+  const hit = recentSearches.get(q);
+  return hit && hit.revision === revision && hit.count === count ? hit.notes : null;
+}
+
 /** The notes the notes view shows, in display order: pinned first, then the newest. */
 export function getNotes(): DiaryItem[] {
   const q = state.query.trim().toLowerCase();
-  const notes = items().filter((n) => n.kind === 'note');
-  const shown = q
-    ? notes.filter((n) => matchesQuery(n, q))
-    : notes.filter((n) => n.sectionId === (activeSection()?.id ?? null));
-  const sorted = newestFirst(shown, 'updatedAt');
-  return [...sorted.filter((n) => n.pinned), ...sorted.filter((n) => !n.pinned)];
+  const all = items();
+  if (q) {
+    const known = remembered(q, all.length);
+    if (known) return known;
+  }
+  // A longer query only narrows a shorter one's results, which are already in order.
+  let base: DiaryItem[] | null = null;
+  for (let cut = q.length - 1; cut > 0 && !base; cut--) base = remembered(q.slice(0, cut), all.length);
+  let shown: DiaryItem[];
+  if (base) {
+    shown = base.filter((n) => matchesQuery(n, q));
+  } else {
+    const notes = all.filter((n) => n.kind === 'note');
+    const picked = q
+      ? notes.filter((n) => matchesQuery(n, q))
+      : notes.filter((n) => n.sectionId === (activeSection()?.id ?? null));
+    const sorted = newestFirst(picked, 'updatedAt');
+    shown = [...sorted.filter((n) => n.pinned), ...sorted.filter((n) => !n.pinned)];
+  }
+  if (q) {
+    if (recentSearches.size >= 16) recentSearches.delete(recentSearches.keys().next().value as string);
+    recentSearches.set(q, { revision, count: all.length, notes: shown });
+  }
+  return shown;
 }
 
 function noteCard(item: DiaryItem, searching: boolean): string {
@@ -333,6 +363,8 @@ export function renderSectionSelect(sectionId: string | null | undefined): void 
 
 /** Every part of the screen again; an open item's drop-down keeps its current choice. */
 export function renderAll(): void {
+  revision++;
+  recentSearches.clear();
   renderTabs();
   renderHome();
   renderSections();
