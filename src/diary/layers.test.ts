@@ -301,3 +301,15 @@ describe('keys, Back and the backdrop', () => {
     expect(document.activeElement).toBe(opener);
   });
 });
+
+describe('focus and the layers', () => {
+  it('focus that lands behind an open layer comes back into it; a dialog above it keeps its own', () => {
+    seed([note('a')]);
+    openSettings();
+    document.getElementById('diary-search-input')!.focus();
+    expect(document.getElementById('diary-settings-modal')!.contains(document.activeElement)).toBe(true);
+    const above = document.getElementById('modal-btn-cancel')!;
+    above.focus();
+    expect(document.activeElement).toBe(above);
+  });
+});

@@ -105,8 +105,7 @@ export function keepFocusInLayers(): void {
     const top = topLayer();
     const target = ev.target instanceof Node ? ev.target : null;
     if (!top || !target || top.contains(target)) return;
-    // The shared confirm dialog and other app dialogs stand above the layers.
-    if (target instanceof Element && target.closest('.modal-overlay, .diary-overlay')) return;
-    moveFocusInto(top);
+    // Only the page behind the layer; dialogs above it (the confirm dialog, the PIN lock) keep theirs.
+    if (target instanceof Element && target.closest('#app-root, .bottom-nav')) moveFocusInto(top);
   });
 }
