@@ -1,46 +1,8 @@
-import { isArray, readStoredJson, readStoredText } from '../shell/storage';
+// What the shell and the export reach of the coping module.
+import { getUserCopingCards as userCards } from './deck';
 
-export interface CopingState {
-  isEditMode: boolean;
-  customCards: unknown[];
-  addedPopularIds: unknown[];
-  favorites: unknown[];
-  defaultCardId: string | null;
-}
+export { copingState } from './state';
+export { initCopingModule, setupCopingState, updateCopingEditModeUI } from './wire';
 
-declare global {
-  interface Window {
-    copingState?: CopingState;
-  }
-}
-
-export const copingState: CopingState = {
-  isEditMode: false,
-  customCards: [],
-  addedPopularIds: [],
-  favorites: [],
-  defaultCardId: null,
-};
-
-function loadStoredLists(): void {
-  copingState.customCards = readStoredJson('velmo_custom_coping', copingState.customCards, isArray);
-  copingState.addedPopularIds = readStoredJson('velmo_added_popular_coping', copingState.addedPopularIds, isArray);
-  copingState.favorites = readStoredJson('velmo_coping_favs', copingState.favorites, isArray);
-  copingState.defaultCardId = readStoredText('velmo_coping_default_card_id') || null;
-}
-
-export function setupCopingState(): void {
-  loadStoredLists();
-  window.copingState = copingState;
-}
-
-export function initCopingModule(): void {
-  loadStoredLists();
-}
-
-export function updateCopingEditModeUI(): void {}
-
-/** The user's deck: own cards, then the added catalogue cards (none until the catalogue exists). */
-export function getUserCopingCards(): unknown[] {
-  return [...copingState.customCards];
-}
+/** The personal deck, for readers that take it as a plain list (the export may put a stored list in its place). */
+export const getUserCopingCards: () => unknown[] = userCards;
