@@ -13,24 +13,26 @@ import {
 import { copingState } from './state';
 
 let writes: string[];
+let spy: { mockRestore(): void; mockImplementation(fn: () => never): unknown };
 
 beforeEach(() => {
   localStorage.clear();
   writes = [];
   const original = Storage.prototype.setItem;
-  vi.spyOn(window.localStorage, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+  spy = vi.spyOn(window.localStorage, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
     writes.push(key);
     original.call(localStorage, key, value);
   });
 });
-afterEach(() => vi.restoreAllMocks());
+// The page's storage object keeps a spy through restoreAllMocks, so each is undone by hand.
+afterEach(() => spy.mockRestore());
 
 function seed(values: Record<string, string>): void {
   for (const [k, v] of Object.entries(values)) Storage.prototype.setItem.call(localStorage, k, v);
 }
 
 function refuseWrites(): void {
-  vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+  spy.mockImplementation(() => {
     throw new DOMException('full', 'QuotaExceededError');
   });
 }
