@@ -8,12 +8,6 @@ import { actionLine } from './render-popular';
 import { copingState } from './state';
 import type { CopingCard, CopingFilter } from './types';
 
-declare global {
-  interface Window {
-    renderCopingCardsManageList?: (filterCat?: CopingFilter) => void;
-  }
-}
-
 export const MANAGE_EMPTY_DECK = 'У вас пока нет созданных карточек. Нажмите «➕ Создать карточку» ниже.';
 export const MANAGE_EMPTY_CATEGORY = 'В этой категории у вас пока нет своих карточек.';
 

@@ -1,11 +1,5 @@
 import type { CopingState } from './types';
 
-declare global {
-  interface Window {
-    copingState?: CopingState;
-  }
-}
-
 /** The module's one state object, kept for the page's life. */
 export const copingState: CopingState = {
   customCards: [],

@@ -39,6 +39,11 @@ export function cleanStoredCards(list: readonly unknown[]): { cards: unknown[]; 
   return { cards, changed };
 }
 
+/** The stored own cards as they are, or null when absent or unreadable. */
+export function readStoredCustomCards(): unknown[] | null {
+  return readStoredList(KEY_CUSTOM);
+}
+
 function readDefaultId(): string | null {
   return readStoredText(KEY_DEFAULT) || null;
 }

@@ -3,6 +3,7 @@
 import { isCopingFilter } from '../data/coping-categories';
 import { byId, setShown } from '../shell/dom';
 import { attachBackdropClose, closeModalInstant, closeOverlay, openOverlay } from '../shell/overlays';
+import { publishPageName } from '../shell/page-api';
 import {
   MANAGE_ID,
   MANAGE_PIN_TOAST,
@@ -33,6 +34,7 @@ import { currentCopingCard, renderCopingFilters, renderCurrentCopingCard } from 
 import { redrawManageList, renderCopingCardsManageList } from './render-manage';
 import { renderPopularCopingModal, setPopularToggle } from './render-popular';
 import { addedListUnreadable, loadCopingState, reloadCopingOnEntry, saveAddedPopularCopingIds } from './store';
+import { toggleCopingEditMode, updateCopingEditModeUI } from './edit-mode';
 import { copingState } from './state';
 import type { CopingCard } from './types';
 
@@ -42,30 +44,8 @@ const POPULAR_ID = 'modal-popular-coping';
 /** Start-up: the state from storage, published for the page. */
 export function setupCopingState(): void {
   loadCopingState();
-  window.copingState = copingState;
-  window.renderCopingCardsManageList = renderCopingCardsManageList;
-}
-
-function setEditModeButton(id: string, on: boolean): void {
-  const button = byId(id);
-  if (!button) return;
-  button.classList.toggle('active', on);
-  button.setAttribute('aria-pressed', String(on));
-  const icon = button.querySelector('.coping-edit-mode-icon');
-  const text = button.querySelector('.coping-edit-mode-text');
-  if (icon) icon.textContent = on ? '✓' : '✏️';
-  if (text) text.textContent = on ? 'Готово' : 'Режим правки';
-}
-
-export function updateCopingEditModeUI(): void {
-  for (const id of ['btn-coping-edit-mode', 'modal-btn-coping-list-edit-mode']) setEditModeButton(id, copingState.isEditMode);
-  renderCurrentCopingCard();
-  if (manageOpen()) redrawManageList();
-}
-
-export function toggleCopingEditMode(): void {
-  copingState.isEditMode = !copingState.isEditMode;
-  updateCopingEditModeUI();
+  publishPageName('copingState', copingState);
+  publishPageName('renderCopingCardsManageList', renderCopingCardsManageList);
 }
 
 /**

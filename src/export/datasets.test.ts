@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { copingState } from '../coping/service';
-import { thoughtsState } from '../journals/thoughts-service';
-import { trackerState } from '../journals/tracker-service';
+import { copingState } from '../coping/state';
+import { thoughtsState } from '../journals/thoughts/state';
+import { trackerState } from '../journals/tracker/state';
 import { getUserExportDatasets } from './datasets';
 
 beforeEach(() => {
@@ -72,7 +72,8 @@ describe('getUserExportDatasets', () => {
   });
 
   it.each([
-    ['a list from the host wins, even an empty one', '[]', 0],
+    ['a host list with no records gives the stored one', '[]', 2],
+    ['a host list is joined by stored tests it lacks', '[{"id":3}]', 3],
     ['a blank host text falls back to storage', '  ', 2],
     ['a broken host text falls back to storage', '{', 2],
   ])('Szondi history: %s', (_name, hostText, count) => {
