@@ -11,7 +11,7 @@ import {
   saveHistoryList, type HistoryWrite, type StoredHistoryRecord,
 } from './history-store';
 import { markReopenedTest } from './results-source';
-import { renderBriefCard, renderResultsCharts, showResultsDate, showResultsNote } from './results';
+import { renderResultsCharts, renderResultsReadings, showResultsDate, showResultsNote } from './results';
 import { state } from './state';
 import { updatePretestNoteButton } from './note';
 import { executeShare } from './share-chain';
@@ -169,7 +169,7 @@ export function loadAndDisplayHistoricalTest(record: StoredHistoryRecord): void 
   markReopenedTest(date);
   showResultsNote(note);
   renderResultsCharts(state.firstPlanScores, state.secondPlanScores, hasSecond);
-  renderBriefCard();
+  renderResultsReadings();
   showScreen('screen-results');
 }
 
