@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 /** Records every vibration the page asks for in `window.__vibrations` (headless Chromium has none). */
-export function recordVibrations(context: BrowserContext): Promise<void> {
+export function recordVibrations(context: BrowserContext): Promise<unknown> {
   return context.addInitScript(() => {
     const calls: unknown[] = [];
     (window as unknown as { __vibrations: unknown[] }).__vibrations = calls;

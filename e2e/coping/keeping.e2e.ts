@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { openApp, pressBack, tap } from '../fixtures/app';
 import { isOpen, stored, toast } from '../fixtures/page';
-import { hero, itemIds, recordVibrations, storedJson, takeVibrations, tapItem } from './helpers';
+import { hero, recordVibrations, storedJson, takeVibrations, tapItem } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
