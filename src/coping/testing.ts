@@ -1,6 +1,7 @@
 // A mounted page with the coping module started, for the module's DOM tests.
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { mountPage } from '../practices/testing/page';
 import { wireConfirmDialog } from '../shell/confirm';
 import { appSettings } from '../shell/settings';
 import { copingState } from './state';
@@ -14,6 +15,23 @@ export interface CopingPage {
   toast(): string;
   confirm(): void;
   enter(): void;
+}
+
+const markup = resolve(import.meta.dirname, '../page/markup');
+let body: string | null = null;
+
+/** The coping screen, its overlays and the shared confirm dialog: the page this module lives in, without the rest. */
+function mountCopingMarkup(): void {
+  body ??= [
+    resolve(markup, 'screens/07-coping.html'),
+    ...readdirSync(resolve(markup, 'overlays'))
+      .filter((f) => f.includes('coping') || f.includes('confirm'))
+      .sort()
+      .map((f) => resolve(markup, 'overlays', f)),
+  ]
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  document.body.innerHTML = body;
 }
 
 let refusal: { mockRestore(): void } | null = null;
@@ -36,7 +54,7 @@ export function startCopingPage(storage: Record<string, string> = {}, advanced =
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
   const buzz = vi.fn(() => true);
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: buzz });
-  mountPage();
+  mountCopingMarkup();
   wireConfirmDialog();
   appSettings.copingAdvanced = advanced;
   copingState.initialized = false;
