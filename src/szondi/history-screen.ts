@@ -3,6 +3,7 @@ import { showConfirmDialog } from '../shell/confirm';
 import { byId, h } from '../shell/dom';
 import { escapeHtml } from '../shell/escape';
 import { uiIcon } from '../shell/icons';
+import { formatRuDate } from '../shell/dates';
 import { showScreen } from '../shell/navigation';
 import { showTrackerToast } from '../shell/toast';
 import { sendToMaxQov, sendToTelegramQov } from './expert';
@@ -39,7 +40,7 @@ function textOf(value: unknown): string {
 function numericDate(timestamp: unknown): string {
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return '';
   const date = new Date(timestamp);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? '' : formatRuDate(date);
 }
 
 function chip(label: string, plan: unknown, a: string, b: string): HTMLElement {

@@ -1,3 +1,4 @@
+import { formatRuDateTime } from '../shell/dates';
 import { byId, setShown, setText } from '../shell/dom';
 import { guarded } from '../shell/guard';
 import { showScreen } from '../shell/navigation';
@@ -13,13 +14,7 @@ export const TRIAL_BADGE_TEXT = '⚠️ Тестовое прохождение 
 
 /** "30 декабря 2026 г. в 14:05": the ru-RU date with the month's name and the time. */
 export function formatResultsDate(date: Date = new Date()): string {
-  return date.toLocaleString('ru-RU', {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  return formatRuDateTime(date);
 }
 
 /** The date line; a trial run adds its badge under it. */
