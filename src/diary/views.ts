@@ -113,7 +113,7 @@ export function excerptOf(item: DiaryItem, length: number): string {
 }
 
 /** Cards drawn at once; the rest follow as the list is scrolled towards its end. */
-export const FIRST_CARDS = 8;
+export const FIRST_CARDS = 6;
 const NEXT_CARDS = 16;
 
 /**
@@ -164,7 +164,7 @@ export class CardList {
         watcher.unobserve(marker);
         watcher.observe(marker);
       },
-      { rootMargin: '0px 0px 300px 0px' },
+      { rootMargin: '0px 0px 200px 0px' },
     );
     this.watcher = watcher;
     watcher.observe(marker);
