@@ -1,0 +1,74 @@
+// The records as the export reads them. Stored data may come from older versions or be
+// damaged, so every field may be missing or of another type; the readers in fields.ts
+// coerce each one before it reaches the report or the spreadsheet.
+import type { SzondiHistoryRecord } from '../szondi/history-store';
+
+export type StoredFields<K extends string> = { readonly [P in K]?: unknown };
+
+/** A Szondi test; older records carry `scores` instead of `firstPlanScores`, some a `date`. */
+export type ExportSzondiRecord = StoredFields<keyof SzondiHistoryRecord | 'date'>;
+
+export type ExportCopingCard = StoredFields<'id' | 'createdAt' | 'category' | 'categoryName' | 'icon' | 'statement' | 'action'>;
+
+export type ExportThoughtRecord = StoredFields<
+  | 'id'
+  | 'date'
+  | 'situation'
+  | 'automaticThought'
+  | 'beliefBefore'
+  | 'emotion'
+  | 'emotionText'
+  | 'emotionIntensityBefore'
+  | 'distortion'
+  | 'rationalResponse'
+  | 'emotionIntensityAfter'
+  | 'isSimple'
+  | 'isSample'
+>;
+
+export type ExportTrackerEntry = StoredFields<
+  | 'id'
+  | 'date'
+  | 'timestamp'
+  | 'entryType'
+  | 'mood'
+  | 'moods'
+  | 'intensity'
+  | 'happiness'
+  | 'stress'
+  | 'factors'
+  | 'cause'
+  | 'note'
+  | 'isSimple'
+  | 'isSample'
+>;
+
+export type ExportDiarySection = StoredFields<'id' | 'title' | 'icon' | 'createdAt'>;
+
+export type ExportDiaryItem = StoredFields<'id' | 'kind' | 'sectionId' | 'title' | 'content' | 'type' | 'createdAt' | 'updatedAt'>;
+
+/** One gathering of every module's records; every field is always present. */
+export interface ExportDatasets {
+  szondiList: readonly ExportSzondiRecord[];
+  copingList: readonly ExportCopingCard[];
+  favSet: ReadonlySet<string>;
+  thoughtsList: readonly ExportThoughtRecord[];
+  trackerList: readonly ExportTrackerEntry[];
+  diarySections: readonly ExportDiarySection[];
+  diaryNotes: readonly ExportDiaryItem[];
+}
+
+/** A row of a reference table that turns a stored id into a shown name. */
+export interface NamedRow {
+  readonly id: string;
+  readonly name?: string;
+  readonly label?: string;
+}
+
+/** The modules' reference tables; an absent table leaves ids as they are. */
+export interface ExportTables {
+  thoughtEmotions?: readonly NamedRow[];
+  thoughtDistortions?: readonly NamedRow[];
+  trackerMoods?: readonly NamedRow[];
+  trackerFactors?: readonly NamedRow[];
+}
