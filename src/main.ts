@@ -1,12 +1,14 @@
 import './page/styles';
+import { APP_ENTRIES } from './modules';
 import { onPageLoaded, runGateLayer } from './shell/gates';
-import { runStartup } from './shell/startup';
+import { useAppEntries } from './shell/registry';
+import { listenModulesReady, runStartup } from './shell/startup';
 import { setupUiMotion, startUiMotion } from './shell/ui-motion';
 import { setupDesignTheme } from './shell/design-theme';
-import { setupDiary } from './diary/init';
 import { setupSosConsent } from './shell/help/consent';
 import { guarded } from './shell/guard';
 
+useAppEntries(APP_ENTRIES);
 // The start-up handler is registered first, then the gate layer runs at once,
 // before the page is declared ready.
 document.addEventListener('DOMContentLoaded', runStartup);
@@ -15,5 +17,5 @@ guarded('setupSosConsent ERROR:', setupSosConsent);
 startUiMotion();
 document.addEventListener('DOMContentLoaded', setupUiMotion);
 document.addEventListener('DOMContentLoaded', setupDesignTheme);
-document.addEventListener('DOMContentLoaded', setupDiary);
+listenModulesReady();
 window.addEventListener('load', onPageLoaded);

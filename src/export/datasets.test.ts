@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { copingState } from '../coping/service';
-import { thoughtsState } from '../journals/thoughts-service';
-import { trackerState } from '../journals/tracker-service';
+import { copingState } from '../coping/state';
+import { thoughtsState } from '../journals/thoughts/state';
+import { trackerState } from '../journals/tracker/state';
 import { getUserExportDatasets } from './datasets';
 
 beforeEach(() => {

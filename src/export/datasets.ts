@@ -1,8 +1,8 @@
-import { copingState, getUserCopingCards } from '../coping/service';
-import { thoughtsState } from '../journals/thoughts-service';
-import { trackerState } from '../journals/tracker-service';
+import { copingRecordsForExport } from '../coping';
+import { readDiaryParts } from '../diary/store';
+import { thoughtRecordsForExport } from '../journals/thoughts';
+import { trackerEntriesForExport } from '../journals/tracker';
 import { getHistoryList } from '../szondi/history-store';
-import { isArray, isRecord, readStoredJson } from '../shell/storage';
 
 export interface ExportDatasets {
   szondiList: unknown[];
@@ -14,50 +14,20 @@ export interface ExportDatasets {
   diaryNotes: unknown[];
 }
 
-/** A stored list, or null when absent or unreadable. A value that is no list counts as unreadable. */
-const storedList = (key: string): unknown[] | null => readStoredJson<unknown[] | null>(key, null, isArray);
-
-function diaryParts(): { sections: unknown[]; notes: unknown[] } {
-  const doc = readStoredJson<Record<string, unknown> | null>('velmo_diary_v1', null, isRecord);
-  return {
-    sections: Array.isArray(doc?.sections) ? doc.sections : [],
-    notes: Array.isArray(doc?.notes) ? doc.notes : [],
-  };
-}
-
 /**
- * Every module's records: the module's list in memory first; where it is empty, the stored
- * list is read and handed back to the module, so later gatherings take it from there.
+ * Every module's records: each module gives its list in memory first; where it is empty, the
+ * stored list is read and handed back to the module, so later gatherings take it from there.
+ * The diary's document is always read from storage.
  */
 export function getUserExportDatasets(): ExportDatasets {
-  let copingList = getUserCopingCards();
-  if (copingList.length === 0) {
-    const stored = storedList('velmo_custom_coping');
-    if (stored) {
-      copingList = stored;
-      copingState.customCards = stored;
-    }
-  }
-
-  let thoughtsList = Array.isArray(thoughtsState.userRecords) ? thoughtsState.userRecords : [];
-  if (thoughtsList.length === 0) {
-    const stored = storedList('velmo_thoughts_user');
-    if (stored) thoughtsList = thoughtsState.userRecords = stored;
-  }
-
-  let trackerList = Array.isArray(trackerState.userEntries) ? trackerState.userEntries : [];
-  if (trackerList.length === 0) {
-    const stored = storedList('velmo_user_tracker_entries');
-    if (stored) trackerList = trackerState.userEntries = stored;
-  }
-
-  const diary = diaryParts();
+  const coping = copingRecordsForExport();
+  const diary = readDiaryParts();
   return {
     szondiList: getHistoryList(),
-    copingList,
-    favSet: new Set(Array.isArray(copingState.favorites) ? copingState.favorites : []),
-    thoughtsList,
-    trackerList,
+    copingList: coping.cards,
+    favSet: new Set(coping.favorites),
+    thoughtsList: thoughtRecordsForExport(),
+    trackerList: trackerEntriesForExport(),
     diarySections: diary.sections,
     diaryNotes: diary.notes,
   };

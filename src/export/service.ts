@@ -2,13 +2,8 @@ import { byId, setText } from '../shell/dom';
 import { attachBackdropClose, closeOverlay, openOverlay, restorePageNav } from '../shell/overlays';
 import { showTrackerToast } from '../shell/toast';
 import { getUserExportDatasets } from './datasets';
+import { publishPageName } from '../shell/page-api';
 
-declare global {
-  interface Window {
-    openExportDataModal?: () => void;
-    exportAllDataToOds?: () => Promise<void>;
-  }
-}
 
 // The report text, its delivery and the spreadsheet are not built yet: the dialog shows the
 // record counts and says so, and the spreadsheet button says so in a toast.
@@ -37,8 +32,8 @@ export async function exportAllDataToOds(): Promise<void> {
 }
 
 export function publishExportOperations(): void {
-  window.openExportDataModal = openExportDataModal;
-  window.exportAllDataToOds = exportAllDataToOds;
+  publishPageName('openExportDataModal', openExportDataModal);
+  publishPageName('exportAllDataToOds', exportAllDataToOds);
 }
 
 export function setupExportDataController(): void {

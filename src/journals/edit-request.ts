@@ -7,11 +7,6 @@ export interface EditRequest {
   trackerId: string | null;
 }
 
-declare global {
-  interface Window {
-    __mvEdit?: EditRequest;
-  }
-}
 
 /** The request object, or null while the page has none (every save then adds a record). */
 export function editRequest(): EditRequest | null {

@@ -1,12 +1,9 @@
-import { activeScreen, navigateTo } from './navigation';
+import { activeScreen } from './navigation';
+import type { ScreenId } from './module';
+import type { BackAnswer } from './page-api';
+import { moduleOfScreen } from './registry';
 
-export type BackAnswer = 'handled' | 'exit';
-
-declare global {
-  interface Window {
-    handleAndroidBack?: () => BackAnswer;
-  }
-}
+export type { BackAnswer };
 
 function stackLevel(modal: HTMLElement): number {
   const z = Number.parseInt(getComputedStyle(modal).zIndex, 10);
@@ -52,8 +49,6 @@ export function closeTopActiveModal(modal: HTMLElement | null): boolean {
   return true;
 }
 
-const TEST_SCREENS = new Set(['screen-test', 'screen-results', 'screen-history']);
-
 export function handleAndroidBack(): BackAnswer {
   const top = getTopActiveModal();
   if (top?.id === 'modal-app-settings') return 'exit';
@@ -62,17 +57,13 @@ export function handleAndroidBack(): BackAnswer {
     return 'handled';
   }
   const screen = activeScreen();
-  if (screen?.id === 'screen-diary' && typeof window.handleDiaryBack === 'function') {
-    try {
-      if (window.handleDiaryBack()) return 'handled';
-    } catch (error) {
-      console.error('handleDiaryBack ERROR:', error);
-    }
-  }
   if (!screen || screen.id === 'screen-hub') return 'exit';
-  if (TEST_SCREENS.has(screen.id)) {
-    navigateTo('szondi');
-    return 'handled';
+  // Inside a module's screens the module answers first; anything it leaves lets the host leave the app.
+  const module = moduleOfScreen(screen.id);
+  try {
+    return module?.back?.(screen.id as ScreenId) ? 'handled' : 'exit';
+  } catch (error) {
+    console.error(`${module?.id} back ERROR:`, error);
+    return 'exit';
   }
-  return 'exit';
 }

@@ -9,12 +9,6 @@ export interface ConfirmDialogOptions {
   onConfirm?: (() => void) | null;
 }
 
-declare global {
-  interface Window {
-    showConfirmDialog?: (options: ConfirmDialogOptions) => void;
-    closeConfirmDialog?: () => void;
-  }
-}
 
 let pending: (() => void) | null = null;
 

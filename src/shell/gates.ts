@@ -5,6 +5,7 @@ import { guarded } from './guard';
 import { closeOverlay, openOverlay } from './overlays';
 import { show as showPinLock } from './pin/lock';
 import { setupPinSettings, updatePinUi } from './pin/settings-block';
+import { appEntries } from './registry';
 import { KEY_DISABLED_MODULES } from './settings';
 import { isArray, parseJson, readStoredText, writeStoredText } from './storage';
 
@@ -140,6 +141,10 @@ export function runGateLayer(reload: () => void = reloadPage): void {
       if (document.visibilityState === 'visible') showPinLock();
     });
   });
+  for (const entry of appEntries()) {
+    const layer = entry.scriptLayer;
+    if (layer) guarded('Script layer error:', () => layer.call(entry));
+  }
   guarded('Legal placement error:', () => {
     legalNoticePlacement.setup();
     watchOptions();
@@ -150,4 +155,8 @@ export function runGateLayer(reload: () => void = reloadPage): void {
 export function onPageLoaded(): void {
   guarded('PIN lock error:', showPinLock);
   guarded('Legal placement error:', legalNoticePlacement.onLoad);
+  for (const entry of appEntries()) {
+    const loaded = entry.loaded;
+    if (loaded) guarded('Page loaded error:', () => loaded.call(entry));
+  }
 }

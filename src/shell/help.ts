@@ -1,12 +1,9 @@
+import { navigateTo } from './navigation';
 import { byId, qsa } from './dom';
 import { wireFullPageClosers } from './full-page-closers';
 import { closeFullPage, openFullPage } from './overlays';
+import { publishPageName } from './page-api';
 
-declare global {
-  interface Window {
-    closeSosEmergencyModal?: (goHome?: unknown) => void;
-  }
-}
 
 const SOS_TAB = 'btn-bottom-nav-sos';
 
@@ -22,8 +19,8 @@ export function closeSosEmergencyModal(goHome: unknown = true): void {
 }
 
 export function setupSosEmergencyPicker(): void {
-  window.openSosEmergencyModal = openSosEmergencyModal;
-  window.closeSosEmergencyModal = closeSosEmergencyModal;
+  publishPageName('openSosEmergencyModal', openSosEmergencyModal);
+  publishPageName('closeSosEmergencyModal', closeSosEmergencyModal);
   const modal = helpPage();
   if (!modal) return;
 
@@ -36,7 +33,7 @@ export function setupSosEmergencyPicker(): void {
   for (const card of qsa<HTMLElement>('[data-sos-target]', modal)) {
     card.addEventListener('click', () => {
       closeSosEmergencyModal(false);
-      window.navigateTo?.(card.dataset.sosTarget ?? 'hub');
+      navigateTo(card.dataset.sosTarget ?? 'hub');
     });
   }
 }

@@ -16,11 +16,6 @@ export interface AndroidBridgeApi {
 
 export type HostOp = keyof AndroidBridgeApi;
 
-declare global {
-  interface Window {
-    AndroidBridge?: Partial<AndroidBridgeApi>;
-  }
-}
 
 export type HostCall<R> =
   | { offered: false }

@@ -1,6 +1,8 @@
-import { APP_MODULES, type ModuleDescriptor } from '../data/modules';
+import { APP_MODULES, isRegistryId, type ModuleDescriptor } from '../data/modules';
 import { byId, h } from './dom';
+import { SELF_HELP } from './gates';
 import { uiIcon } from './icons';
+import { navigateTo, navTabs } from './navigation';
 import { isModuleEnabled } from './settings';
 
 export function directionsWord(n: number): string {
@@ -37,7 +39,7 @@ function moduleCard(row: ModuleDescriptor): HTMLElement {
     h('p', { class: 'module-card-desc', text: row.desc }),
     h('div', { class: 'module-card-footer' }, action, h('span', { class: 'module-card-ready', text: 'Готов к работе' })),
   );
-  const open = (): void => window.navigateTo?.(row.id);
+  const open = (): void => navigateTo(row.id);
   card.addEventListener('click', open);
   card.addEventListener('keydown', (ev) => {
     if (ev.key === 'Enter' || ev.key === ' ') {
@@ -65,4 +67,19 @@ export function renderHubModules(): void {
     return;
   }
   for (const row of rows) grid.append(moduleCard(row));
+}
+
+/** Shows the tabs and Help entries of the enabled modules, then redraws the hub. */
+export function applyModuleVisibility(): void {
+  for (const tab of navTabs()) {
+    const target = tab.dataset.target ?? '';
+    tab.style.display = isRegistryId(target) && !isModuleEnabled(target) ? 'none' : '';
+  }
+  const sosTab = byId('btn-bottom-nav-sos');
+  if (sosTab && SELF_HELP.every((id) => !isModuleEnabled(id))) sosTab.style.display = 'none';
+  for (const id of SELF_HELP) {
+    const card = byId(`btn-sos-select-${id}`);
+    if (card) card.style.display = isModuleEnabled(id) ? '' : 'none';
+  }
+  renderHubModules();
 }

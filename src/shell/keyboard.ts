@@ -1,12 +1,7 @@
 import { Timer } from './timer';
 import { vibrate } from './vibrate';
+import { publishPageName } from './page-api';
 
-declare global {
-  interface Window {
-    updateKeyboardDoneStatus?: (input: Element | null | undefined) => void;
-    updateAllKeyboardDoneButtons?: () => void;
-  }
-}
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -88,8 +83,8 @@ export function handleKeyboardDone(ev: Event): void {
 }
 
 export function setupKeyboardDone(): void {
-  window.updateKeyboardDoneStatus = updateKeyboardDoneStatus;
-  window.updateAllKeyboardDoneButtons = updateAllKeyboardDoneButtons;
+  publishPageName('updateKeyboardDoneStatus', updateKeyboardDoneStatus);
+  publishPageName('updateAllKeyboardDoneButtons', updateAllKeyboardDoneButtons);
   const onValue = (ev: Event): void => {
     if (isField(ev.target)) updateKeyboardDoneStatus(ev.target);
   };

@@ -6,15 +6,8 @@ import { byId, h } from './dom';
 import { openExternal } from './external';
 import { unlockSelfHelp } from './gates';
 import { attachBackdropClose, closeOverlay, openOverlay, resetModalScroll } from './overlays';
+import { publishPageName } from './page-api';
 
-declare global {
-  interface Window {
-    openPrivacyPolicyModal?: () => void;
-    closePrivacyPolicyModal?: () => void;
-    openTermsOfUseModal?: () => void;
-    closeTermsOfUseModal?: () => void;
-  }
-}
 
 const PRIVACY_ID = 'modal-privacy-policy';
 const TERMS_ID = 'modal-terms-of-use';
@@ -102,8 +95,8 @@ export function setupLegalModalsController(): void {
     unlockSelfHelp();
     openTermsOfUseModal();
   });
-  window.openPrivacyPolicyModal = openPrivacyPolicyModal;
-  window.closePrivacyPolicyModal = closePrivacyPolicyModal;
-  window.openTermsOfUseModal = openTermsOfUseModal;
-  window.closeTermsOfUseModal = closeTermsOfUseModal;
+  publishPageName('openPrivacyPolicyModal', openPrivacyPolicyModal);
+  publishPageName('closePrivacyPolicyModal', closePrivacyPolicyModal);
+  publishPageName('openTermsOfUseModal', openTermsOfUseModal);
+  publishPageName('closeTermsOfUseModal', closeTermsOfUseModal);
 }

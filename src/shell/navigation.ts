@@ -1,58 +1,15 @@
 import { isRegistryId } from '../data/modules';
+import { applyAdvancedModesUI } from './advanced-modes';
 import { byId, qsa } from './dom';
 import { SELF_HELP } from './gates';
 import { guarded } from './guard';
-import { renderHubModules } from './hub';
+import type { AppModule, ScreenId } from './module';
 import { forgetPageReturnNav } from './overlays';
+import { publishPageName } from './page-api';
+import { moduleFor, moduleOfScreen } from './registry';
 import { isModuleEnabled } from './settings';
-import { MODULE_ENTRIES } from './module-entries';
-
-export const SCREEN_IDS = [
-  'screen-hub',
-  'screen-welcome',
-  'screen-test',
-  'screen-results',
-  'screen-history',
-  'screen-breathing',
-  'screen-grounding',
-  'screen-coping',
-  'screen-thoughts',
-  'screen-tracker',
-  'screen-diary',
-  'screen-whitenoise',
-  'screen-author',
-] as const;
-export type ScreenId = (typeof SCREEN_IDS)[number];
-
-/** Which bottom-bar target each screen lights. */
-const SCREEN_TAB: Record<ScreenId, string> = {
-  'screen-hub': 'hub',
-  'screen-welcome': 'szondi',
-  'screen-test': 'szondi',
-  'screen-results': 'szondi',
-  'screen-history': 'szondi',
-  'screen-breathing': 'breathing',
-  'screen-grounding': 'grounding',
-  'screen-coping': 'coping',
-  'screen-thoughts': 'thoughts',
-  'screen-tracker': 'mood-tracker',
-  'screen-diary': 'diary',
-  'screen-whitenoise': 'whitenoise',
-  'screen-author': 'author',
-};
 
 const PRACTICES: ReadonlySet<string> = new Set(SELF_HELP);
-
-declare global {
-  interface Window {
-    navigateTo?: (targetId: string) => void;
-    openSettingsModal?: () => void;
-    openSosEmergencyModal?: () => void;
-    initDiaryModule?: () => void;
-    afterDiaryScreenShown?: () => void;
-    handleDiaryBack?: () => boolean;
-  }
-}
 
 export function navTabs(): HTMLElement[] {
   return qsa<HTMLElement>('.nav-tab-item');
@@ -70,8 +27,14 @@ export function updateNavTabs(targetId: string | null | undefined): void {
   }
 }
 
+/** Which bottom-bar target a screen lights: the hub's, its module's, or none (the author screen). */
+function tabOfScreen(screenId: ScreenId): string | null {
+  if (screenId === 'screen-hub') return 'hub';
+  return moduleOfScreen(screenId)?.id ?? null;
+}
+
 export function showScreen(screenId: ScreenId | null): void {
-  for (const id of SCREEN_IDS) byId(id)?.classList.remove('active');
+  for (const screen of qsa<HTMLElement>('.screen')) screen.classList.remove('active');
   const screen = screenId ? byId(screenId) : null;
   screen?.classList.add('active');
   try {
@@ -80,11 +43,29 @@ export function showScreen(screenId: ScreenId | null): void {
     /* some web views lack scrollTo options; the page still switches */
   }
   document.body.classList.toggle('in-test-mode', screenId === 'screen-test');
-  updateNavTabs(screenId ? SCREEN_TAB[screenId] : null);
+  updateNavTabs(screenId ? tabOfScreen(screenId) : null);
+}
+
+function writeHeader(module: AppModule): void {
+  if (!module.header) return;
+  const screen = byId(module.screen);
+  const title = screen?.querySelector<HTMLElement>('.screen-title');
+  const subtitle = screen?.querySelector<HTMLElement>('.screen-subtitle');
+  if (title) title.textContent = module.header.title;
+  if (subtitle) subtitle.textContent = module.header.subtitle;
+}
+
+function enterModule(module: AppModule): void {
+  writeHeader(module);
+  const enter = module.enter;
+  if (enter) guarded(module.enterTag ?? `${module.id} module init error:`, () => enter.call(module));
+  showScreen(module.screen);
+  if (module.advanced) applyAdvancedModesUI();
+  module.afterShown?.();
 }
 
 export function navigateTo(targetId: string): void {
-  let target = targetId;
+  let target = moduleFor(targetId)?.id ?? targetId;
   if (isRegistryId(target) && !isModuleEnabled(target)) target = 'hub';
   forgetPageReturnNav();
   updateNavTabs(target);
@@ -101,33 +82,16 @@ export function navigateTo(targetId: string): void {
     showScreen('screen-author');
     return;
   }
-  const entry = isRegistryId(target) ? MODULE_ENTRIES[target] : undefined;
-  if (!entry) {
+  const module = moduleFor(target);
+  if (!module) {
     showScreen('screen-hub');
     return;
   }
-  const init = entry.init();
-  if (init) guarded(entry.tag, init);
-  showScreen(entry.screen);
-  entry.after?.();
-}
-
-export function applyModuleVisibility(): void {
-  for (const tab of navTabs()) {
-    const target = tab.dataset.target ?? '';
-    tab.style.display = isRegistryId(target) && !isModuleEnabled(target) ? 'none' : '';
-  }
-  const sosTab = byId('btn-bottom-nav-sos');
-  if (sosTab && [...PRACTICES].every((id) => !isModuleEnabled(id))) sosTab.style.display = 'none';
-  for (const id of PRACTICES) {
-    const card = byId(`btn-sos-select-${id}`);
-    if (card) card.style.display = isModuleEnabled(id) ? '' : 'none';
-  }
-  renderHubModules();
+  enterModule(module);
 }
 
 export function wireNavigation(): void {
-  window.navigateTo = navigateTo;
+  publishPageName('navigateTo', navigateTo);
   for (const node of qsa<HTMLElement>('.btn-nav-to-hub')) node.addEventListener('click', () => navigateTo('hub'));
   byId('btn-hub-open-author')?.addEventListener('click', () => navigateTo('author'));
   for (const tab of navTabs()) {

@@ -4,6 +4,7 @@ import { wireFullPageClosers } from './full-page-closers';
 import { closeFullPage, openFullPage } from './overlays';
 import { renderModuleSettings, wireModuleSettings } from './options/modules-list';
 import { updateSettingsStats } from './options/stats';
+import { publishPageName } from './page-api';
 
 const SETTINGS_TAB = 'btn-bottom-nav-settings';
 
@@ -53,7 +54,7 @@ function wireExportButtons(): void {
 
 export function initAppSettingsController(): void {
   const modal = settingsPage();
-  window.openSettingsModal = openSettingsModal;
+  publishPageName('openSettingsModal', openSettingsModal);
   if (!modal) return;
   wireOpeners();
   wireFullPageClosers(modal, SETTINGS_TAB, ['modal-btn-settings-close-x', 'modal-btn-settings-close'], closeSettingsModal);

@@ -20,11 +20,6 @@ export interface AppSettings {
   defaultModule: string;
 }
 
-declare global {
-  interface Window {
-    appSettings?: AppSettings;
-  }
-}
 
 /** The one settings object for the life of the page; its fields change in place. */
 export const appSettings: AppSettings = {

@@ -3,11 +3,6 @@ import { Timer } from './timer';
 const TOAST_MS = 2800;
 const hideTimer = new Timer();
 
-declare global {
-  interface Window {
-    showTrackerToast?: (message: string) => void;
-  }
-}
 
 function toastElement(): HTMLElement {
   let node = document.getElementById('tracker-toast-notification');

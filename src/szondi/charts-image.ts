@@ -1,6 +1,6 @@
 import { callHost } from '../shell/host';
 import { byId } from '../shell/dom';
-import { downloadFile } from './download';
+import { downloadFile } from '../shell/share/download';
 import { encodeCanvasPng } from './png';
 import { showToast } from './toast';
 

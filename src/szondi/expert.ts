@@ -1,8 +1,8 @@
 import { MAX_EXPERT_URL, TELEGRAM_EXPERT_USER } from '../config';
 import { callHost } from '../shell/host';
 import { openExternal } from '../shell/external';
-import { copyText } from './chain';
-import { downloadFile } from './download';
+import { copyText } from '../shell/share/chain';
+import { downloadFile } from '../shell/share/download';
 import { showToast } from './toast';
 import { makeResultsImage } from './share-chain';
 import { readSharePayload, shareTextOf, type ResultsSharePayload } from './share-text';

@@ -7,7 +7,9 @@ import { state } from './state';
 import type { PoleScores } from './types';
 import { normalizeScores, type ResultsSharePayload } from './share-text';
 
-export const HISTORY_KEY = 'szondi_history_tests';
+import { HISTORY_KEY } from './store';
+
+export { HISTORY_KEY };
 export const HISTORY_LIMIT = 100;
 
 /** One finished test as stored; fields in the order they are written. */

@@ -1,3 +1,4 @@
+import { updateKeyboardDoneStatus } from '../shell/keyboard';
 import { byId, setShown, setText } from '../shell/dom';
 import { attachBackdropClose, closeOverlay, openOverlay } from '../shell/overlays';
 import { state } from './state';
@@ -39,7 +40,7 @@ export function openNoteModal(): void {
   const input = field();
   if (input) {
     input.value = state.testNote ?? '';
-    window.updateKeyboardDoneStatus?.(input);
+    updateKeyboardDoneStatus(input);
   }
   // The count also shows the clear button for the note just put in the field.
   updateNoteCharCount();
@@ -69,7 +70,7 @@ export function clearNote(): void {
   const input = field();
   if (input) {
     input.value = '';
-    window.updateKeyboardDoneStatus?.(input);
+    updateKeyboardDoneStatus(input);
   }
   updateNoteCharCount();
   state.testNote = '';

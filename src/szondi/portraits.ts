@@ -1,13 +1,9 @@
+import { publishPageName } from '../shell/page-api';
 import { SZONDI_SERIES } from '../data/szondi-series';
 import { byId } from '../shell/dom';
 import { state } from './state';
 import type { PortraitRecord } from './types';
 
-declare global {
-  interface Window {
-    _preloadedPortraits?: HTMLImageElement[];
-  }
-}
 
 /** The eight cards of the grid, in slot order, for the life of the page. */
 export const persistentCards: HTMLElement[] = [];
@@ -60,7 +56,8 @@ export function readyPortraitImage(id: string): HTMLImageElement | null {
 
 /** Creates and decodes all 48 pictures once, so a series change shows them at once. */
 export function preloadAllPortraits(): void {
-  const list: HTMLImageElement[] = (window._preloadedPortraits = []);
+  const list: HTMLImageElement[] = [];
+  publishPageName('_preloadedPortraits', list);
   preloadedById.clear();
   for (const series of SZONDI_SERIES) {
     for (const portrait of series.portraits) {

@@ -1,6 +1,6 @@
 import { callHost } from '../shell/host';
-import { copyText, hasShareSheet, openShareSheet, runChain, type ChainStep } from './chain';
-import { downloadFile } from './download';
+import { copyText, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
+import { downloadFile } from '../shell/share/download';
 import { encodeCanvasPng, type EncodedPng } from './png';
 import { renderResultsTableToCanvas } from './results-image';
 import { reopenedTestDate } from './results-source';

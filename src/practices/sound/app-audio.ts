@@ -1,11 +1,6 @@
 import { AcousticSoundPlayer } from './player';
+import { publishPageName } from '../../shell/page-api';
 
-declare global {
-  interface Window {
-    appAudio?: AcousticSoundPlayer;
-    breathingAudio?: AcousticSoundPlayer;
-  }
-}
 
 /** The one synthesiser of the page; every caller shares it and its `isEnabled`. */
 export const appAudio = new AcousticSoundPlayer();
@@ -32,8 +27,8 @@ export function unlockGlobalAudio(player: AcousticSoundPlayer = appAudio, root: 
 }
 
 export function setupAppAudio(): void {
-  window.appAudio = appAudio;
-  window.breathingAudio = appAudio;
+  publishPageName('appAudio', appAudio);
+  publishPageName('breathingAudio', appAudio);
   unlockGlobalAudio();
   appAudio.prepareNoiseBed();
 }

@@ -1,7 +1,7 @@
 import { APP_MODULES, isRegistryId, type ModuleDescriptor } from '../../data/modules';
 import { byId, h } from '../dom';
 import { uiIcon } from '../icons';
-import { applyModuleVisibility } from '../navigation';
+import { applyModuleVisibility } from '../hub';
 import { appSettings, getStartupModule, isModuleEnabled, isUsableStart, saveModuleSettings } from '../settings';
 import { showTrackerToast } from '../toast';
 

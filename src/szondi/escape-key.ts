@@ -1,7 +1,7 @@
-import { closeNoteModal } from '../szondi/note';
-import { closeConfirmDialog, isConfirmOpen } from './confirm';
-import { byId } from './dom';
-import { closeOverlay, isOverlayOpen } from './overlays';
+import { closeConfirmDialog, isConfirmOpen } from '../shell/confirm';
+import { byId } from '../shell/dom';
+import { closeOverlay, isOverlayOpen } from '../shell/overlays';
+import { closeNoteModal } from './note';
 
 /** Escape closes the first open of: the test note, the confirm dialog, the test instruction. */
 export function wireEscapeKey(): void {

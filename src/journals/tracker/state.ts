@@ -1,5 +1,3 @@
-import { isArray, readStoredJson } from '../shell/storage';
-
 export interface TrackerState {
   isEditMode: boolean;
   mainNotesMode: 'simple' | 'detailed';
@@ -7,15 +5,6 @@ export interface TrackerState {
 }
 
 export const trackerState: TrackerState = { isEditMode: false, mainNotesMode: 'simple', userEntries: [] };
-
-export function loadTrackerEntries(): void {
-  const own = readStoredJson<unknown[] | null>('velmo_user_tracker_entries', null, isArray);
-  trackerState.userEntries = own ?? readStoredJson('velmo_tracker_entries', [], isArray);
-}
-
-export function initTrackerModule(): void {
-  loadTrackerEntries();
-}
 
 export function updateTrackerEditModeUI(): void {}
 

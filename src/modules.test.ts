@@ -1,25 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../coping/service', () => ({
+vi.mock('./coping/state', () => ({
   copingState: { isEditMode: false },
   updateCopingEditModeUI: vi.fn(),
 }));
-vi.mock('../journals/thoughts-service', () => ({
+vi.mock('./journals/thoughts/state', () => ({
   thoughtsState: { isEditMode: false },
   updateThoughtsEditModeUI: vi.fn(),
   renderThoughtsTable: vi.fn(),
 }));
-vi.mock('../journals/tracker-service', () => ({
+vi.mock('./journals/tracker/state', () => ({
   trackerState: { isEditMode: false, mainNotesMode: 'simple' },
   updateTrackerEditModeUI: vi.fn(),
   renderTrackerMainSimpleList: vi.fn(),
 }));
 
-const coping = await import('../coping/service');
-const thoughts = await import('../journals/thoughts-service');
-const tracker = await import('../journals/tracker-service');
-const { applyAdvancedModesUI, wireAdvancedModeSwitches } = await import('./advanced-modes');
-const { appSettings } = await import('./settings');
+const coping = await import('./coping/state');
+const thoughts = await import('./journals/thoughts/state');
+const tracker = await import('./journals/tracker/state');
+const { APP_ENTRIES } = await import('./modules');
+const { useAppEntries } = await import('./shell/registry');
+useAppEntries(APP_ENTRIES);
+const { applyAdvancedModesUI, wireAdvancedModeSwitches } = await import('./shell/advanced-modes');
+const { appSettings } = await import('./shell/settings');
 
 const FIXTURE = `
 <button id="btn-add-advanced-coping"></button><button id="btn-coping-edit-mode"></button>

@@ -1,20 +1,9 @@
-import { isArray, readStoredJson } from '../shell/storage';
-
 export interface ThoughtsState {
   isEditMode: boolean;
   userRecords: unknown[];
 }
 
 export const thoughtsState: ThoughtsState = { isEditMode: false, userRecords: [] };
-
-export function loadThoughtRecords(): void {
-  const own = readStoredJson<unknown[] | null>('velmo_thoughts_user', null, isArray);
-  thoughtsState.userRecords = own ?? readStoredJson('velmo_thoughts', [], isArray);
-}
-
-export function initThoughtsModule(): void {
-  loadThoughtRecords();
-}
 
 export function updateThoughtsEditModeUI(): void {}
 

@@ -1,4 +1,4 @@
-import { Timer } from '../shell/timer';
+import { Timer } from '../timer';
 
 /**
  * Offers a file as a download through a temporary link. The link's object is kept for
