@@ -66,9 +66,9 @@ function stringValueAttr(value: string): string {
   return ` office:string-value="${exact}"`;
 }
 
-/** One `table:table`: a row per list, a string cell with one paragraph per value. */
-export function buildOdsTableXml(name: string, rows: readonly (readonly string[])[]): string {
-  const parts: string[] = [`<table:table table:name="${escapeOdsXml(name)}">`];
+/** Appends the markup of one `table:table` to `parts`, so that a large sheet is joined only once. */
+function appendTable(parts: string[], name: string, rows: readonly (readonly string[])[]): void {
+  parts.push(`<table:table table:name="${escapeOdsXml(name)}">`);
   for (const row of rows) {
     parts.push('<table:table-row>');
     for (const value of row) {
@@ -83,6 +83,12 @@ export function buildOdsTableXml(name: string, rows: readonly (readonly string[]
     parts.push('</table:table-row>');
   }
   parts.push('</table:table>');
+}
+
+/** One `table:table`: a row per list, a string cell with one paragraph per value. */
+export function buildOdsTableXml(name: string, rows: readonly (readonly string[])[]): string {
+  const parts: string[] = [];
+  appendTable(parts, name, rows);
   return parts.join('');
 }
 
@@ -109,15 +115,17 @@ export const ODS_STYLES_XML =
 
 /** content.xml: the tables in the given order, each on a line of its own. */
 export function buildOdsContentXml(sheets: readonly OdsSheet[]): string {
-  const tables = sheets.map((s) => `   ${buildOdsTableXml(s.name, s.rows)}\n`).join('');
-  return (
-    DECLARATION +
-    `<office:document-content xmlns:office="${NS.office}" xmlns:style="${NS.style}" xmlns:text="${NS.text}" xmlns:table="${NS.table}" office:version="1.2">\n` +
-    ` <office:body>\n` +
-    `  <office:spreadsheet>\n` +
-    tables +
-    `  </office:spreadsheet>\n` +
-    ` </office:body>\n` +
-    `</office:document-content>`
-  );
+  const parts: string[] = [
+    DECLARATION,
+    `<office:document-content xmlns:office="${NS.office}" xmlns:style="${NS.style}" xmlns:text="${NS.text}" xmlns:table="${NS.table}" office:version="1.2">\n`,
+    ' <office:body>\n',
+    '  <office:spreadsheet>\n',
+  ];
+  for (const sheet of sheets) {
+    parts.push('   ');
+    appendTable(parts, sheet.name, sheet.rows);
+    parts.push('\n');
+  }
+  parts.push('  </office:spreadsheet>\n', ' </office:body>\n', '</office:document-content>');
+  return parts.join('');
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildOdsBlob, buildOdsEntries, lastOdsBase64 } from './ods';
+import { buildOdsBlob, buildOdsEntries, generateAllModulesOdsBase64, generateAllModulesOdsBlob } from './ods';
 import { buildOdsSheets } from './sheets';
 import { FIXTURE_TABLES, emptyDatasets, fullFixture } from './testing/fixture';
 import { mended } from './testing/mended';
@@ -55,10 +55,14 @@ describe('spreadsheet package', () => {
     expect(content.split('\n').every((l) => !l.includes('<table:table ') || l.trim().endsWith('</table:table>'))).toBe(true);
   });
 
-  it('base64 of the archive just built decodes to its bytes', () => {
-    buildOdsBlob(fullFixture());
-    const text = lastOdsBase64();
+  it('the base64 text is the package just built, on one line without a prefix; each build replaces the kept bytes', async () => {
+    const blob = generateAllModulesOdsBlob();
+    const first = lastGeneratedOdsBytes;
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(first);
+    const text = generateAllModulesOdsBase64();
+    expect(lastGeneratedOdsBytes).not.toBe(first);
     expect(new Uint8Array(Buffer.from(text, 'base64'))).toEqual(lastGeneratedOdsBytes);
-    expect(text).not.toMatch(/[\r\n]|^data:/);
+    expect(text).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(readStoredZip(lastGeneratedOdsBytes!).map((e) => e.name)).toHaveLength(5);
   });
 });

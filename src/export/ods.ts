@@ -1,9 +1,11 @@
 // The spreadsheet package: five entries, "mimetype" first, handed to the archive writer.
 import { bytesToBase64 } from './base64';
+import { getUserExportDatasets } from './datasets';
 import { ODS_MANIFEST_XML, ODS_META_XML, ODS_STYLES_XML, buildOdsContentXml } from './ods-xml';
 import { buildOdsSheets } from './sheets';
+import { exportTables } from './tables';
 import type { ExportDatasets, ExportTables } from './types';
-import { ODS_MIME_TYPE, createOdsZipArchive, lastGeneratedOdsBytes, type OdsArchiveEntry } from './zip';
+import { ODS_MIME_TYPE, createOdsZipArchive, createOdsZipBytes, type OdsArchiveEntry } from './zip';
 
 export function buildOdsEntries(data: ExportDatasets, tables: ExportTables = {}): OdsArchiveEntry[] {
   return [
@@ -20,7 +22,16 @@ export function buildOdsBlob(data: ExportDatasets, tables: ExportTables = {}, mo
   return createOdsZipArchive(buildOdsEntries(data, tables), moment);
 }
 
-/** The base64 of the archive written last; empty when none was written. */
-export function lastOdsBase64(): string {
-  return lastGeneratedOdsBytes ? bytesToBase64(lastGeneratedOdsBytes) : '';
+/** Every module's records as a spreadsheet file, built afresh. */
+export function generateAllModulesOdsBlob(): Blob {
+  return buildOdsBlob(getUserExportDatasets(), exportTables());
+}
+
+/**
+ * The base64 of a freshly built package, on one line and without a prefix. The host needs no
+ * file object, so only the bytes are made (they are kept in `lastGeneratedOdsBytes` as well).
+ */
+export function generateAllModulesOdsBase64(): string {
+  const bytes = createOdsZipBytes(buildOdsEntries(getUserExportDatasets(), exportTables()));
+  return bytes.length > 0 ? bytesToBase64(bytes) : '';
 }

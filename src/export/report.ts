@@ -27,6 +27,8 @@ import {
   trackerMoods,
   trackerScore,
 } from './fields';
+import { getUserExportDatasets } from './datasets';
+import { exportTables } from './tables';
 import type {
   ExportCopingCard,
   ExportDatasets,
@@ -242,4 +244,9 @@ export function buildUserDataReportText(data: ExportDatasets, tables: ExportTabl
   out.push(RULE_EQ, 'Конец выгрузки данных приложения «Мирвела»', RULE_EQ, '');
   // Stored texts keep their line breaks; a carriage return from elsewhere becomes a line feed.
   return out.join('\n').replace(/\r\n?/g, '\n');
+}
+
+/** The report of every record as of now. */
+export function generateUserDataReportText(): string {
+  return buildUserDataReportText(getUserExportDatasets(), exportTables());
 }

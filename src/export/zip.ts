@@ -136,9 +136,14 @@ function writeShared(view: DataView, at: number, e: Planned, time: number, date:
   view.setUint16(at + 22, e.name.length, true);
 }
 
-/** The archive as a file object; its bytes are also kept in `lastGeneratedOdsBytes`. */
-export function createOdsZipArchive(files: readonly OdsArchiveEntry[], moment: Date = new Date()): Blob {
+/** The archive's bytes, also kept in `lastGeneratedOdsBytes`; for callers that need no file object. */
+export function createOdsZipBytes(files: readonly OdsArchiveEntry[], moment: Date = new Date()): Uint8Array<ArrayBuffer> {
   const bytes = buildOdsZipBytes(files, moment);
   lastGeneratedOdsBytes = bytes;
-  return new Blob([bytes], { type: ODS_MIME_TYPE });
+  return bytes;
+}
+
+/** The archive as a file object; its bytes are also kept in `lastGeneratedOdsBytes`. */
+export function createOdsZipArchive(files: readonly OdsArchiveEntry[], moment: Date = new Date()): Blob {
+  return new Blob([createOdsZipBytes(files, moment)], { type: ODS_MIME_TYPE });
 }

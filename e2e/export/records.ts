@@ -1,0 +1,20 @@
+// The export fixture as the modules store it, for seeding a phone's storage.
+import { KEY_COPING_FAVS, KEY_CUSTOM_COPING } from '../../src/coping/store';
+import { KEY_DIARY } from '../../src/diary/store';
+import { KEY_THOUGHTS } from '../../src/journals/thoughts/store';
+import { KEY_TRACKER } from '../../src/journals/tracker/store';
+import { HISTORY_KEY } from '../../src/szondi/store';
+import { fullFixture } from '../../src/export/testing/fixture';
+
+/** Every module holding records: own coping cards only, since catalogue cards live in the deck's own key. */
+export function fixtureStorage(): Record<string, string> {
+  const data = fullFixture();
+  return {
+    [HISTORY_KEY]: JSON.stringify(data.szondiList),
+    [KEY_CUSTOM_COPING]: JSON.stringify(data.copingList.filter((c) => String(c.id).startsWith('custom-'))),
+    [KEY_COPING_FAVS]: JSON.stringify([...data.favSet]),
+    [KEY_THOUGHTS]: JSON.stringify(data.thoughtsList),
+    [KEY_TRACKER]: JSON.stringify(data.trackerList),
+    [KEY_DIARY]: JSON.stringify({ version: 2, sections: data.diarySections, notes: data.diaryNotes, settings: { launchMode: 'home' }, activeSectionId: 's1' }),
+  };
+}
