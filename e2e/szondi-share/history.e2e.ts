@@ -129,12 +129,13 @@ describe('test history', () => {
   });
 
   it.each([
-    ['host returns "[]" over stored tests', { getHistory: '[]' }, historySeed(), 0],
+    ['host returns "[]" over stored tests: the stored list', { getHistory: '[]' }, historySeed(), 3],
     ['host returns blank: the stored list', { getHistory: '  ' }, historySeed(), 3],
     ['host returns "null": the stored list', { getHistory: 'null' }, historySeed(), 3],
     ['host returns "{}": the stored list', { getHistory: '{}' }, historySeed(), 3],
     ['host throws: the stored list', { getHistory: 'throw' }, historySeed(), 3],
-    ['host holds its own list', { getHistory: JSON.stringify(RECORDS.slice(0, 1)) }, historySeed(), 1],
+    ['host holds one of the stored tests: each shown once', { getHistory: JSON.stringify(RECORDS.slice(0, 1)) }, historySeed(), 3],
+    ['host holds its own list, the device none', { getHistory: JSON.stringify(RECORDS.slice(0, 2)) }, {}, 2],
     ['stored "null"', undefined, { szondi_history_tests: 'null' }, 0],
     ['stored broken JSON', undefined, { szondi_history_tests: '[{"id":' }, 0],
   ])('%s', async (_n, bridge, storage, expected) => {

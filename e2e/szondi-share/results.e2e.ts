@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId, shot } from '../fixtures/app';
-import { openHistory, openWithStandIns, pngSize, type WebCaps } from './stand-ins';
+import { openHistory, openWithStandIns, pngSize, takeTest, type WebCaps } from './stand-ins';
 import { historySeed, RECORDS, XSS } from './records';
 
 let browser: Browser;
@@ -15,26 +15,6 @@ afterAll(async () => {
 });
 
 const noX = (page: Page) => page.evaluate(() => (window as unknown as { __x?: number }).__x);
-
-/** Writes the pre-test note, starts, and picks the first free portrait until the results show. */
-async function takeTest(page: Page, note: string, opts: { trial?: boolean; secondPlan?: boolean } = {}): Promise<void> {
-  await page.locator('.nav-tab-item[data-target="szondi"]').first().tap();
-  if (note) {
-    await page.locator('#btn-pretest-note').tap();
-    await page.locator('#input-test-note').fill(note);
-    await page.locator('#modal-note-btn-save').tap();
-  }
-  // the check boxes are drawn as switches: tap their labels, as a finger would
-  if (opts.trial && !(await page.locator('#cb-test-mode').isChecked())) await page.locator('label[for="cb-test-mode"]').tap();
-  if (opts.secondPlan === false && (await page.locator('#cb-second-plan').isChecked())) {
-    await page.locator('label[for="cb-second-plan"]').tap();
-  }
-  await page.locator('#btn-start-test').tap();
-  for (let pick = 0; pick < 40 && (await activeScreenId(page)) === 'screen-test'; pick++) {
-    await page.locator('#portraits-grid .portrait-card:not(.hidden-slot)').filter({ visible: true }).first().tap();
-  }
-  expect(await activeScreenId(page)).toBe('screen-results');
-}
 
 async function reopen(page: Page, index: number): Promise<void> {
   await openHistory(page);

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { openApp, type AppSession, type OpenOptions } from '../fixtures/app';
+import { expect } from 'vitest';
+import { activeScreenId, openApp, type AppSession, type OpenOptions } from '../fixtures/app';
 
 /** What the web view offers in a test row; every way out is recorded, none leaves the page. */
 export interface WebCaps {
@@ -106,3 +107,22 @@ export async function openHistory(page: Page): Promise<void> {
   await page.locator('#btn-history-welcome').tap();
 }
 
+/** Writes the pre-test note, starts, and picks the first free portrait until the results show. */
+export async function takeTest(page: Page, note: string, opts: { trial?: boolean; secondPlan?: boolean } = {}): Promise<void> {
+  await page.locator('.nav-tab-item[data-target="szondi"]').first().tap();
+  if (note) {
+    await page.locator('#btn-pretest-note').tap();
+    await page.locator('#input-test-note').fill(note);
+    await page.locator('#modal-note-btn-save').tap();
+  }
+  // the check boxes are drawn as switches: tap their labels, as a finger would
+  if (opts.trial && !(await page.locator('#cb-test-mode').isChecked())) await page.locator('label[for="cb-test-mode"]').tap();
+  if (opts.secondPlan === false && (await page.locator('#cb-second-plan').isChecked())) {
+    await page.locator('label[for="cb-second-plan"]').tap();
+  }
+  await page.locator('#btn-start-test').tap();
+  for (let pick = 0; pick < 40 && (await activeScreenId(page)) === 'screen-test'; pick++) {
+    await page.locator('#portraits-grid .portrait-card:not(.hidden-slot)').filter({ visible: true }).first().tap();
+  }
+  expect(await activeScreenId(page)).toBe('screen-results');
+}

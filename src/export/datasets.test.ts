@@ -107,7 +107,8 @@ describe('getUserExportDatasets', () => {
   });
 
   it.each([
-    ['a list from the host wins, even an empty one', '[]', 0, 0],
+    ['a host list with no records gives the stored one', '[]', 2, 0],
+    ['a host list is joined by stored tests it lacks', '[{"id":3}]', 3, 0],
     ['a blank host text falls back to storage', '  ', 2, 0],
     ['a broken host text falls back to storage', '{', 2, 1],
     ['a host text that is no list falls back to storage', '{"a":1}', 2, 1],

@@ -7,8 +7,8 @@ import { showScreen } from '../shell/navigation';
 import { showTrackerToast } from '../shell/toast';
 import { sendToMaxQov, sendToTelegramQov } from './expert';
 import {
-  DEVICE_WRITE_FAILED_CHANGE, getHistoryList, recordDate, recordHasPlanTwo, recordNote, recordPayload, recordPlanOne,
-  saveHistoryList, type StoredHistoryRecord,
+  changeWriteWarning, getHistoryList, recordDate, recordHasPlanTwo, recordNote, recordPayload, recordPlanOne,
+  saveHistoryList, type HistoryWrite, type StoredHistoryRecord,
 } from './history-store';
 import { markReopenedTest } from './results-source';
 import { renderBriefCard, renderResultsCharts, showResultsDate, showResultsNote } from './results';
@@ -21,18 +21,15 @@ type CardAction = 'view' | 'max' | 'telegram' | 'share' | 'delete';
 
 /**
  * The handle a card's buttons carry: the record's id, or its place in the list for a
- * damaged record without one (so none of its buttons is dead).
+ * damaged record without one (so none of its buttons is dead). The two kinds have their own
+ * prefixes, so no stored id (say "#1") can pass for a place.
  */
 function recordKey(record: StoredHistoryRecord, index: number): string {
-  return typeof record.id === 'string' && record.id !== '' ? record.id : `#${index}`;
+  return typeof record.id === 'string' && record.id !== '' ? `id:${record.id}` : `at:${index}`;
 }
 
 function findByKey(list: StoredHistoryRecord[], key: string): StoredHistoryRecord | undefined {
-  if (key.startsWith('#')) {
-    const record = list[Number(key.slice(1))];
-    return record && recordKey(record, Number(key.slice(1))) === key ? record : undefined;
-  }
-  return list.find((r) => r.id === key);
+  return list.find((r, i) => recordKey(r, i) === key);
 }
 
 function textOf(value: unknown): string {
@@ -115,8 +112,9 @@ export function renderHistoryScreen(): void {
   container.replaceChildren(...(list.length === 0 ? [emptyState()] : list.map((r, i) => renderCard(r, i, list.length))));
 }
 
-function reportChange(write: { device: boolean }): void {
-  if (!write.device) showTrackerToast(DEVICE_WRITE_FAILED_CHANGE);
+function reportChange(write: HistoryWrite): void {
+  const warning = changeWriteWarning(write);
+  if (warning) showTrackerToast(warning);
 }
 
 function confirmDelete(key: string, record: StoredHistoryRecord | undefined): void {

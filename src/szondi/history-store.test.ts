@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  getHistoryList, HISTORY_KEY, recordPayload, saveHistoryList, saveTestToHistory, type StoredHistoryRecord,
+  changeWriteWarning, DEVICE_WRITE_FAILED_CHANGE, DEVICE_WRITE_FAILED_TEST, getHistoryList, HISTORY_KEY, HOST_WRITE_FAILED_CHANGE,
+  HOST_WRITE_FAILED_TEST, NOTHING_HELD_TEST, recordPayload, saveHistoryList, saveTestToHistory, testWriteWarning,
+  type HistoryWrite, type StoredHistoryRecord,
 } from './history-store';
 import { emptyPoleScores as emptyScores, state } from './state';
 import type { PoleScores } from './types';
@@ -57,8 +59,14 @@ describe('reading the history', () => {
     ['stored list with junk entries', undefined, '[{"id":"a"},3,null,"x",[1]]', ['a']],
     ['host blank: device copy', '  ', list('a'), ['a']],
     ['host null result: device copy', null, list('a'), ['a']],
-    ['host "[]" wins over the device', '[]', list('a'), []],
-    ['host list wins', list('h'), list('a'), ['h']],
+    ['host "[]": the device copy', '[]', list('a'), ['a']],
+    ['host list of no records: the device copy', '[1,2,3]', list('a'), ['a']],
+    ['host list joined by a device test it lacks', list('h'), list('a'), ['h', 'a']],
+    ['host list holding every device test', list('a', 'b'), list('b'), ['a', 'b']],
+    ['the join is newest first, each side in its own order',
+      JSON.stringify([rec('h5', { timestamp: 5 }), rec('h1', { timestamp: 1 })]),
+      JSON.stringify([rec('d9', { timestamp: 9 }), rec('d3', { timestamp: 3 }), rec('h1', { timestamp: 1 })]),
+      ['d9', 'h5', 'd3', 'h1']],
     ['host "null": device copy', 'null', list('a'), ['a']],
     ['host "{}": device copy', '{}', list('a'), ['a']],
     ['host "7": device copy', '7', list('a'), ['a']],
@@ -68,6 +76,12 @@ describe('reading the history', () => {
     if (host !== undefined) setHost(host);
     if (stored !== null) localStorage.setItem(HISTORY_KEY, stored);
     expect(ids(getHistoryList())).toEqual(expected);
+  });
+
+  it('joins records without an id by their whole text, once each', () => {
+    setHost(JSON.stringify([{ timestamp: 2, dateStr: 'x' }]));
+    localStorage.setItem(HISTORY_KEY, JSON.stringify([{ timestamp: 2, dateStr: 'x' }, { timestamp: 1, dateStr: 'y' }]));
+    expect(getHistoryList().map((r) => r.dateStr)).toEqual(['x', 'y']);
   });
 });
 
@@ -82,8 +96,9 @@ describe('saving a finished test', () => {
     ['"null" stored', 'null', undefined, 1, ''],
     ['99 stored', many(99), undefined, 100, 'old98'],
     ['100 stored: the oldest goes', many(100), undefined, 100, 'old98'],
-    ['150 stored: the newest 100 stay', many(150), undefined, 100, 'old98'],
-    ['host "[]" over stored records', list('a', 'b'), '[]', 1, ''],
+    ['101 stored: only the oldest goes', many(101), undefined, 101, 'old99'],
+    ['1000 stored: only the oldest goes', many(1000), undefined, 1000, 'old998'],
+    ['host "[]" over stored records: they stay', list('a', 'b'), '[]', 3, 'b'],
   ])('%s', (_n, stored, host, length, last) => {
     if (stored !== null) localStorage.setItem(HISTORY_KEY, stored);
     setHost(host);
@@ -172,5 +187,44 @@ describe('a record as a share payload', () => {
       { dateStr: expect.stringMatching(/^30 декабря 2026/) }],
   ])('%s', (_n, record, expected) => {
     expect(recordPayload(record)).toMatchObject(expected);
+  });
+});
+
+describe('an unreadable stored history', () => {
+  it.each([['[{"id":'], ['null'], ['{"id":"x"}'], ['42']])('%s is kept under .unreadable once, before the first save', (text) => {
+    localStorage.setItem(HISTORY_KEY, text);
+    saveTestToHistory(P1, P2, MOMENT);
+    expect(localStorage.getItem(`${HISTORY_KEY}.unreadable`)).toBe(text);
+    saveTestToHistory(P1, P2, new Date(MOMENT.getTime() + 1000));
+    expect(localStorage.getItem(`${HISTORY_KEY}.unreadable`)).toBe(text);
+    expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toHaveLength(2);
+  });
+
+  it('a readable list leaves no copy', () => {
+    localStorage.setItem(HISTORY_KEY, list('a'));
+    saveTestToHistory(P1, P2, MOMENT);
+    expect(localStorage.getItem(`${HISTORY_KEY}.unreadable`)).toBeNull();
+  });
+});
+
+describe('what the user is told after a write', () => {
+  it.each<[HistoryWrite, string | null, string | null]>([
+    [{ device: true, host: 'ok' }, null, null],
+    [{ device: true, host: 'absent' }, null, null],
+    [{ device: true, host: 'failed' }, HOST_WRITE_FAILED_TEST, HOST_WRITE_FAILED_CHANGE],
+    [{ device: false, host: 'ok' }, DEVICE_WRITE_FAILED_TEST, DEVICE_WRITE_FAILED_CHANGE],
+    [{ device: false, host: 'absent' }, DEVICE_WRITE_FAILED_TEST, DEVICE_WRITE_FAILED_CHANGE],
+    [{ device: false, host: 'failed' }, NOTHING_HELD_TEST, DEVICE_WRITE_FAILED_CHANGE],
+  ])('%o', (write, test, change) => {
+    expect(testWriteWarning(write)).toBe(test);
+    expect(changeWriteWarning(write)).toBe(change);
+  });
+
+  it('a host that refuses a finished test: kept on the device, and the user is told so', () => {
+    setHost(list('a'), 'throw');
+    expect(saveTestToHistory(P1, P2, MOMENT)).toEqual({ device: true, host: 'failed' });
+    expect(document.getElementById('tracker-toast-notification')?.textContent).toBe(HOST_WRITE_FAILED_TEST);
+    // the host still answers with its old copy: the new test is read from the device
+    expect(ids(getHistoryList())).toEqual([`test_${MOMENT.getTime()}`, 'a']);
   });
 });

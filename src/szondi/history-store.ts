@@ -1,6 +1,6 @@
 import { callHost, hostOffers } from '../shell/host';
 import { showTrackerToast } from '../shell/toast';
-import { isArray, isRecord, parseJson, readStoredJson, writeStoredText } from '../shell/storage';
+import { isRecord, parseJson, readStoredList, writeStoredList } from '../shell/storage';
 import { formatScoresShortFormula } from './score-formula';
 import { formatResultsDate } from './results';
 import { state } from './state';
@@ -34,8 +34,30 @@ function recordsOf(value: unknown): StoredHistoryRecord[] | null {
   return value.filter(isRecord) as StoredHistoryRecord[];
 }
 
-/** The history, newest first: the host's copy when it holds one, else the device's. */
-export function getHistoryList(): StoredHistoryRecord[] {
+/** What makes two records the same test: the id, or for a record without one its whole text. */
+function sameTestKey(record: StoredHistoryRecord): string {
+  return typeof record.id === 'string' && record.id !== '' ? `id:${record.id}` : `text:${JSON.stringify(record)}`;
+}
+
+function timeOf(record: StoredHistoryRecord): number | null {
+  return typeof record.timestamp === 'number' && Number.isFinite(record.timestamp) ? record.timestamp : null;
+}
+
+/** Two newest-first lists as one, each keeping its own order; an undated record stays where its list had it. */
+function mergeNewestFirst(a: StoredHistoryRecord[], b: StoredHistoryRecord[]): StoredHistoryRecord[] {
+  const out: StoredHistoryRecord[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const ta = timeOf(a[i]);
+    const tb = timeOf(b[j]);
+    if (ta === null || (tb !== null && ta >= tb)) out.push(a[i++]);
+    else out.push(b[j++]);
+  }
+  return out.concat(a.slice(i), b.slice(j));
+}
+
+function hostList(): StoredHistoryRecord[] | null {
   const call = callHost('getHistory');
   if (call.offered && call.ok && typeof call.value === 'string' && call.value.trim() !== '') {
     const parsed = parseJson(call.value);
@@ -46,7 +68,20 @@ export function getHistoryList(): StoredHistoryRecord[] {
   } else if (call.offered && !call.ok) {
     console.error('Bridge getHistory error:', call.error);
   }
-  return recordsOf(readStoredJson(HISTORY_KEY, [], isArray)) ?? [];
+  return null;
+}
+
+/**
+ * The history, newest first: the host's copy, joined by any device test it lacks. A host save
+ * that failed leaves the newest tests on the device only, so the host's copy alone would lose them.
+ */
+export function getHistoryList(): StoredHistoryRecord[] {
+  const device = recordsOf(readStoredList(HISTORY_KEY)) ?? [];
+  const host = hostList();
+  if (!host) return device;
+  const known = new Set(host.map(sameTestKey));
+  const missing = device.filter((r) => !known.has(sameTestKey(r)));
+  return missing.length === 0 ? host : mergeNewestFirst(host, missing);
 }
 
 export interface HistoryWrite {
@@ -56,7 +91,10 @@ export interface HistoryWrite {
   host: 'ok' | 'failed' | 'absent';
 }
 
-/** Writes the whole list to the device and to the host; each side is tried even if the other fails. */
+/**
+ * Writes the whole list to the device and to the host; each side is tried even if the other
+ * fails. A stored text that could not be read is kept under `.unreadable` before it is replaced.
+ */
 export function saveHistoryList(list: ReadonlyArray<StoredHistoryRecord>): HistoryWrite {
   let text: string;
   try {
@@ -65,7 +103,7 @@ export function saveHistoryList(list: ReadonlyArray<StoredHistoryRecord>): Histo
     console.error('Error saving history:', error);
     return { device: false, host: hostOffers('saveHistory') ? 'failed' : 'absent' };
   }
-  const device = writeStoredText(HISTORY_KEY, text);
+  const device = writeStoredList(HISTORY_KEY, list);
   if (!device) console.error('Error saving history:', 'the device storage refused the list');
   // The host still gets the list when the device refused it, so the test is kept somewhere.
   const call = callHost('saveHistory', text);
@@ -97,17 +135,40 @@ export function buildHistoryRecord(
   };
 }
 
-/** Puts a finished test first; the list keeps the newest 100. Reports where it was stored. */
+/**
+ * Puts a finished test first; past the limit only the oldest test goes, so a longer list
+ * (from the host, an older build or a restore) loses one record per test, never a hundred.
+ */
 export function saveTestToHistory(firstPlan: unknown, secondPlan: unknown, moment = new Date()): HistoryWrite {
   const record = buildHistoryRecord(firstPlan, secondPlan, state.testNote, state.exploreSecondPlan === true, moment);
-  const list = [record, ...getHistoryList()].slice(0, HISTORY_LIMIT);
+  const list: StoredHistoryRecord[] = [record, ...getHistoryList()];
+  if (list.length > HISTORY_LIMIT) list.pop();
   const result = saveHistoryList(list);
-  if (!result.device) showTrackerToast(DEVICE_WRITE_FAILED_TEST);
+  const warning = testWriteWarning(result);
+  if (warning) showTrackerToast(warning);
   return result;
 }
 
 export const DEVICE_WRITE_FAILED_TEST = '⚠️ Не удалось сохранить тест на устройстве: память недоступна или заполнена';
+export const HOST_WRITE_FAILED_TEST = '⚠️ Тест сохранён только на этом устройстве';
+export const NOTHING_HELD_TEST = '⚠️ Не удалось сохранить тест в историю';
 export const DEVICE_WRITE_FAILED_CHANGE = '⚠️ Не удалось сохранить изменения истории на устройстве';
+export const HOST_WRITE_FAILED_CHANGE = '⚠️ Не удалось сохранить изменения истории';
+
+/** What the user is told after a test was written; null when every side that keeps it has it. */
+export function testWriteWarning(write: HistoryWrite): string | null {
+  if (!write.device) return write.host === 'failed' ? NOTHING_HELD_TEST : DEVICE_WRITE_FAILED_TEST;
+  return write.host === 'failed' ? HOST_WRITE_FAILED_TEST : null;
+}
+
+/**
+ * After a delete or a clear: the device and the host are joined at every read, so a change
+ * holds only where both took it; a side that refused brings the test back.
+ */
+export function changeWriteWarning(write: HistoryWrite): string | null {
+  if (!write.device) return DEVICE_WRITE_FAILED_CHANGE;
+  return write.host === 'failed' ? HOST_WRITE_FAILED_CHANGE : null;
+}
 
 /** Plan I of a record: `firstPlanScores`, else the older `scores`. */
 export function recordPlanOne(record: StoredHistoryRecord): unknown {

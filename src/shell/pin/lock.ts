@@ -1,16 +1,25 @@
 import { h } from '../dom';
 import { Timer } from '../timer';
+import { boundWait, chargeTry, NO_ATTEMPTS, secondsLeft, waitLeft, type PinAttempts } from './attempts';
 import { digitsOnly } from './hash';
-import { checkPin, hasPin } from './store';
+import { checkPin, hasPin, readPinAttempts, writePinAttempts } from './store';
 
 export const LOCK_ID = 'mvPinOverlay';
+export const PIN_LOCK_TEXT = {
+  wrong: 'Неверный код',
+  tooMany: 'Слишком много неверных попыток',
+  waitFor: (seconds: number) => `Следующая попытка через ${seconds} с`,
+} as const;
 const focusTimer = new Timer();
+const waitTimer = new Timer();
 
 let overlay: HTMLElement | null = null;
 let input: HTMLInputElement | null = null;
 let errorLine: HTMLElement | null = null;
 let okButton: HTMLButtonElement | null = null;
+let waitLine: HTMLElement | null = null;
 let checking = false;
+let attempts: PinAttempts = NO_ATTEMPTS;
 /** Body children that the lock made inert, so hiding gives back only what it took. */
 const madeInert = new Set<Element>();
 let bodyWatch: MutationObserver | null = null;
@@ -48,6 +57,8 @@ function build(): HTMLElement {
     'aria-label': 'PIN-код',
   });
   errorLine = h('div', { id: 'mvPinErr', class: 'mv-pin-error', role: 'alert' });
+  // Not a live region: a line read out every second would drown the rest.
+  waitLine = h('div', { id: 'mvPinWait', class: 'mv-pin-wait', hidden: true });
   okButton = h('button', { id: 'mvPinOk', type: 'button', class: 'btn btn-primary btn-block mv-pin-ok', text: 'Войти' });
   overlay = h(
     'div',
@@ -60,6 +71,7 @@ function build(): HTMLElement {
       h('p', { class: 'mv-pin-sub', text: 'Приложение защищено' }),
       input,
       errorLine,
+      waitLine,
       okButton,
     ),
   );
@@ -71,11 +83,60 @@ function build(): HTMLElement {
     }
   });
   document.body.append(overlay);
+  loadAttempts();
   return overlay;
+}
+
+function loadAttempts(): void {
+  const now = Date.now();
+  const stored = readPinAttempts();
+  attempts = boundWait(stored, now);
+  if (attempts !== stored) writePinAttempts(attempts);
+}
+
+/** Keeps the count in memory as well: a storage that refuses it still holds the wait for this run. */
+function setAttempts(next: PinAttempts): void {
+  attempts = next;
+  writePinAttempts(next);
+}
+
+const waiting = (): boolean => waitLeft(attempts, Date.now()) > 0;
+
+function setOpen(open: boolean): void {
+  if (input) input.disabled = !open;
+  if (okButton) okButton.disabled = !open;
+}
+
+/** Shuts the field and counts the wait down by whole seconds, on the second. */
+function runWait(): void {
+  const left = waitLeft(attempts, Date.now());
+  if (left <= 0) {
+    endWait();
+    return;
+  }
+  setOpen(false);
+  if (errorLine) errorLine.textContent = PIN_LOCK_TEXT.tooMany;
+  if (waitLine) {
+    waitLine.hidden = false;
+    waitLine.textContent = PIN_LOCK_TEXT.waitFor(secondsLeft(left));
+  }
+  waitTimer.start(left % 1000 || 1000, runWait);
+}
+
+function endWait(): void {
+  waitTimer.cancel();
+  if (waitLine) {
+    waitLine.hidden = true;
+    waitLine.textContent = '';
+  }
+  if (errorLine?.textContent === PIN_LOCK_TEXT.tooMany) errorLine.textContent = '';
+  setOpen(true);
+  if (overlay && !overlay.hidden) input?.focus();
 }
 
 export function hide(): void {
   focusTimer.cancel();
+  waitTimer.cancel();
   if (!overlay) return;
   overlay.hidden = true;
   shieldApp(false);
@@ -92,7 +153,8 @@ export function show(): void {
     shieldApp(true);
   }
   if (input) input.value = '';
-  focusTimer.start(60, () => input?.focus());
+  if (waiting()) runWait();
+  else focusTimer.start(60, () => input?.focus());
 }
 
 export async function check(): Promise<void> {
@@ -101,22 +163,28 @@ export async function check(): Promise<void> {
     hide();
     return;
   }
+  if (waiting()) return;
   checking = true;
   if (okButton) okButton.disabled = true;
+  setAttempts(chargeTry(attempts, Date.now()));
+  let ok = false;
   try {
-    const ok = await checkPin(digitsOnly(input.value));
-    if (ok) {
-      errorLine.textContent = '';
-      input.value = '';
-      hide();
-    } else {
-      errorLine.textContent = 'Неверный код';
-      input.value = '';
-      input.focus();
-    }
+    ok = await checkPin(digitsOnly(input.value));
   } finally {
     checking = false;
+  }
+  input.value = '';
+  if (ok) {
+    setAttempts(NO_ATTEMPTS);
+    endWait();
+    errorLine.textContent = '';
+    hide();
+  } else if (waiting()) {
+    runWait();
+  } else {
     if (okButton) okButton.disabled = false;
+    errorLine.textContent = PIN_LOCK_TEXT.wrong;
+    input.focus();
   }
 }
 

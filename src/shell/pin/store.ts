@@ -1,8 +1,11 @@
 import { PIN_HASH_ITERATIONS, PIN_LEGACY_PREFIX } from '../../config';
-import { readStoredText, removeStored, writeStoredText } from '../storage';
+import { readStoredJson, readStoredText, removeStored, writeStoredJsonKeeping, writeStoredText } from '../storage';
+import { isPinAttempts, NO_ATTEMPTS, type PinAttempts } from './attempts';
 import { hashPin, parseStoredPin, verifyPin, type StoredPin } from './hash';
 
 export const KEY_PIN = 'mv_app_pin_v1';
+/** Wrong codes in a row and the end of their wait, so a restart does not start the count again. */
+export const KEY_PIN_ATTEMPTS = 'mv_pin_attempts_v1';
 
 export function readPin(): StoredPin {
   return parseStoredPin(readStoredText(KEY_PIN));
@@ -38,4 +41,14 @@ export async function checkPin(digits: string): Promise<boolean> {
     console.error('PIN check failed:', error);
     return false;
   }
+}
+
+/** The stored count; an absent or unreadable value counts as no wrong codes. */
+export function readPinAttempts(): PinAttempts {
+  return readStoredJson(KEY_PIN_ATTEMPTS, NO_ATTEMPTS, isPinAttempts);
+}
+
+/** False when the storage refused it; the lock then keeps the count for this run only. */
+export function writePinAttempts(attempts: PinAttempts): boolean {
+  return writeStoredJsonKeeping(KEY_PIN_ATTEMPTS, attempts, isPinAttempts);
 }
