@@ -7,8 +7,7 @@ import { callHost, hostOffers } from '../shell/host';
 import { hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { showTrackerToast } from '../shell/toast';
-import { generateAllModulesOdsBase64, generateAllModulesOdsBlob } from './ods';
-import { generateUserDataReportText } from './report';
+import { generateAllModulesOdsBase64, generateAllModulesOdsBlob, generateUserDataReportText } from './generate';
 import { ODS_MIME_TYPE } from './zip';
 
 export const TEXT_TYPE = 'text/plain;charset=utf-8';

@@ -7,7 +7,8 @@ import { Timer } from '../shell/timer';
 import { showTrackerToast } from '../shell/toast';
 import { getUserExportDatasets } from './datasets';
 import { saveExportTextFile, shareExportData } from './delivery';
-import { buildUserDataReportText, generateUserDataReportText } from './report';
+import { generateUserDataReportText } from './generate';
+import { buildUserDataReportText } from './report';
 import { exportTables } from './tables';
 
 const DIALOG = 'modal-export-data';

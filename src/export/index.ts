@@ -4,7 +4,7 @@ import { publishPageName } from '../shell/page-api';
 import { getUserExportDatasets } from './datasets';
 import { exportAllDataToOds } from './delivery';
 import { openExportDataModal, setupExportDataController } from './dialog';
-import { generateAllModulesOdsBase64, generateAllModulesOdsBlob } from './ods';
+import { generateAllModulesOdsBase64, generateAllModulesOdsBlob } from './generate';
 
 /** The Options chips, in their order, from the export's datasets. */
 function settingsStats() {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildOdsBlob, buildOdsEntries, generateAllModulesOdsBase64, generateAllModulesOdsBlob } from './ods';
+import { generateAllModulesOdsBase64, generateAllModulesOdsBlob } from './generate';
+import { buildOdsBlob, buildOdsEntries } from './ods';
 import { buildOdsSheets } from './sheets';
 import { FIXTURE_TABLES, emptyDatasets, fullFixture } from './testing/fixture';
 import { mended } from './testing/mended';

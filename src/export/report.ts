@@ -27,8 +27,6 @@ import {
   trackerMoods,
   trackerScore,
 } from './fields';
-import { getUserExportDatasets } from './datasets';
-import { exportTables } from './tables';
 import type {
   ExportCopingCard,
   ExportDatasets,
@@ -246,7 +244,3 @@ export function buildUserDataReportText(data: ExportDatasets, tables: ExportTabl
   return out.join('\n').replace(/\r\n?/g, '\n');
 }
 
-/** The report of every record as of now. */
-export function generateUserDataReportText(): string {
-  return buildUserDataReportText(getUserExportDatasets(), exportTables());
-}
