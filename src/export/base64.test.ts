@@ -32,3 +32,11 @@ describe('base64', () => {
     expect(bytesToBase64(bytes.subarray(10, 20))).toBe(Buffer.from(bytes.subarray(10, 20)).toString('base64'));
   });
 });
+
+describe('base64 through the platform', () => {
+  it('uses the platform encoder where the bytes offer one', () => {
+    const bytes = Uint8Array.from([1, 2, 3]) as Uint8Array & { toBase64?: () => string };
+    bytes.toBase64 = () => 'native';
+    expect(bytesToBase64(bytes)).toBe('native');
+  });
+});

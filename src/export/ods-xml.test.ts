@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ODS_MANIFEST_XML, ODS_META_XML, ODS_STYLES_XML, buildOdsContentXml, buildOdsTableXml, escapeOdsXml, odsParagraphText } from './ods-xml';
-import { childElements, odfParagraphText, parseStrictXml, readOdsTables } from './testing/xml-check';
+import { ODS_MANIFEST_XML, ODS_META_XML, ODS_STYLES_XML, buildOdsCellXml, buildOdsContentXml, buildOdsTableXml, escapeOdsXml } from './ods-xml';
+import { childElements, odfCellText, parseStrictXml, readOdsTables } from './testing/xml-check';
 
-const paragraph = (inner: string) =>
-  parseStrictXml(`<?xml version="1.0" encoding="UTF-8"?><text:p xmlns:text="urn:oasis:names:tc:opendocument:xmlns:text:1.0">${inner}</text:p>`);
+/** A cell as a reader parses it, inside a document that declares the prefixes. */
+const cell = (markup: string) =>
+  childElements(
+    parseStrictXml(
+      '<?xml version="1.0" encoding="UTF-8"?><r xmlns:office="urn:oasis:names:tc:opendocument:xmlns:office:1.0" ' +
+        `xmlns:table="urn:oasis:names:tc:opendocument:xmlns:table:1.0" xmlns:text="urn:oasis:names:tc:opendocument:xmlns:text:1.0">${markup}</r>`,
+    ),
+  )[0]!;
 
 describe('escapeOdsXml', () => {
   it.each([
@@ -37,7 +43,7 @@ describe('escapeOdsXml', () => {
   });
 });
 
-describe('cell paragraphs keep their white space', () => {
+describe('cells keep their line breaks and white space', () => {
   it.each([
     ['one line', 'одна строка'],
     ['line feeds', 'первая\nвторая\n\nчетвёртая'],
@@ -53,15 +59,22 @@ describe('cell paragraphs keep their white space', () => {
     ['markup and quotes', '<b>"Он сказал: \'да\' & ушёл"</b>'],
     ['emoji', '🌿 😀 👍🏽'],
     ['empty', ''],
+    ['empty lines and a trailing line break', '\nодин\n\nдва\n'],
+    ['a lone CR', 'a\rb'],
   ])('%s', (_name, value) => {
-    const expected = value.replace(/\r\n/g, '\n');
-    expect(odfParagraphText(paragraph(odsParagraphText(value)))).toBe(expected);
+    const expected = value.replace(/\r\n?/g, '\n');
+    expect(odfCellText(cell(buildOdsCellXml(value)))).toBe(expected);
   });
 
-  it('writes the ODF elements for them', () => {
-    expect(odsParagraphText('a\nb\tc  d')).toBe('a<text:line-break/>b<text:tab/>c <text:s/>d');
-    expect(odsParagraphText('  x')).toBe('<text:s text:c="2"/>x');
-    expect(odsParagraphText('a b')).toBe('a b');
+  it('a line per paragraph, blanks as text:s, tabs as text:tab with the exact text beside them', () => {
+    const open = '<table:table-cell office:value-type="string">';
+    expect(buildOdsCellXml('a b')).toBe(`${open}<text:p>a b</text:p></table:table-cell>`);
+    expect(buildOdsCellXml('a\n\nc  d')).toBe(`${open}<text:p>a</text:p><text:p></text:p><text:p>c <text:s/>d</text:p></table:table-cell>`);
+    expect(buildOdsCellXml('  x')).toBe(`${open}<text:p><text:s text:c="2"/>x</text:p></table:table-cell>`);
+    expect(buildOdsCellXml('a\tb "c"\nd')).toBe(
+      '<table:table-cell office:value-type="string" office:string-value="a&#x9;b &quot;c&quot;&#xA;d">' +
+        '<text:p>a<text:tab/>b &quot;c&quot;</text:p><text:p>d</text:p></table:table-cell>',
+    );
   });
 });
 
@@ -95,7 +108,7 @@ describe('the XML parts', () => {
     ]);
   });
 
-  it('a table is rows of string cells, one paragraph each, nothing between them', () => {
+  it('a table is rows of string cells, nothing between them', () => {
     expect(buildOdsTableXml('Лист & "1"', [['a', ''], ['<b>']])).toBe(
       '<table:table table:name="Лист &amp; &quot;1&quot;">' +
         '<table:table-row><table:table-cell office:value-type="string"><text:p>a</text:p></table:table-cell>' +
@@ -103,14 +116,6 @@ describe('the XML parts', () => {
         '<table:table-row><table:table-cell office:value-type="string"><text:p>&lt;b&gt;</text:p></table:table-cell></table:table-row>' +
         '</table:table>',
     );
-  });
-
-  it('a cell with line breaks or tabs also carries its exact text as the string value', () => {
-    const xml = buildOdsTableXml('Л', [['a\r\nb\tc "d" <e>', 'plain  two']]);
-    expect(xml).toContain(
-      '<table:table-cell office:value-type="string" office:string-value="a&#xA;b&#x9;c &quot;d&quot; &lt;e&gt;"><text:p>a<text:line-break/>b<text:tab/>c &quot;d&quot; &lt;e&gt;</text:p>',
-    );
-    expect(xml).toContain('<table:table-cell office:value-type="string"><text:p>plain <text:s/>two</text:p>');
   });
 
   it('content with every kind of awkward text parses strictly and reads back cell for cell', () => {

@@ -15,11 +15,25 @@ const NS = {
 
 const DECLARATION = '<?xml version="1.0" encoding="UTF-8"?>\n';
 
-// Characters XML 1.0 does not allow: most C0 controls, U+FFFE, U+FFFF, unpaired surrogates.
-const NOT_XML_CHAR = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-const MARKUP_CHAR = /[&<>"']/g;
+// One pass finds every character that needs work: the five markup characters, characters
+// XML 1.0 does not allow (most C0 controls, U+FFFE, U+FFFF) and surrogates, kept only in pairs.
+const SPECIAL = /[&<>"'\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF\uD800-\uDFFF]/g;
 const ENTITY: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+function mendChar(ch: string, offset: number, whole: string): string {
+  const entity = ENTITY[ch];
+  if (entity) return entity;
+  const c = ch.charCodeAt(0);
+  if (c >= 0xd800 && c <= 0xdbff) {
+    const next = whole.charCodeAt(offset + 1);
+    return next >= 0xdc00 && next <= 0xdfff ? ch : '\uFFFD';
+  }
+  if (c >= 0xdc00 && c <= 0xdfff) {
+    const prev = whole.charCodeAt(offset - 1);
+    return prev >= 0xd800 && prev <= 0xdbff ? ch : '\uFFFD';
+  }
+  return '';
+}
 
 /**
  * Text made safe for XML: the five markup characters become entities; characters XML cannot
@@ -27,43 +41,66 @@ const ENTITY: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>
  */
 export function escapeOdsXml(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value)
-    .replace(NOT_XML_CHAR, '')
-    .replace(LONE_SURROGATE, '\uFFFD')
-    .replace(MARKUP_CHAR, (ch) => ENTITY[ch]!);
+  return String(value).replace(SPECIAL, mendChar);
 }
 
-// Line breaks, tabs, and blanks a reader would collapse or drop: runs of two or more, at
-// either end, or beside a line break or tab.
-const WHITE_SPACE = /\r\n|[\r\n\t]| {2,}|^ +| +$| +(?=[\r\n\t])|(?<=[\r\n\t]) +/g;
+// Within one line: tabs, and blanks a reader would collapse or drop (runs of two or more, at
+// either end, or beside a tab). Lines without a tab take the shorter pattern, which is faster.
+const LINE_SPACE = /\t| {2,}|^ +| +$| +(?=\t)|(?<=\t) +/g;
+const LINE_RUNS = / {2,}|^ +| +$/g;
+const LINE_BREAK = /\r\n|\r|\n/;
+/** Values that need no work at all, which is most short ones: written as they are. */
+const NEEDS_WORK = /[&<>"'\u0000-\u001F\uD800-\uDFFF\uFFFE\uFFFF]|  |^ | $/;
 
 const blanks = (n: number): string => (n === 1 ? '<text:s/>' : `<text:s text:c="${n}"/>`);
 
-function whiteSpaceElement(match: string, offset: number, whole: string): string {
+function lineSpaceElement(match: string, offset: number, whole: string): string {
   if (match === '\t') return '<text:tab/>';
-  if (match.charCodeAt(0) !== 0x20) return '<text:line-break/>';
   // One literal blank is kept between two visible characters; the rest become elements.
-  const before = whole.charCodeAt(offset - 1);
-  const after = whole.charCodeAt(offset + match.length);
-  const inside = offset > 0 && !isSpaceLike(before) && offset + match.length < whole.length && !isSpaceLike(after);
+  const inside = offset > 0 && whole[offset - 1] !== '\t' && offset + match.length < whole.length && whole[offset + match.length] !== '\t';
   return inside ? ` ${match.length > 1 ? blanks(match.length - 1) : ''}` : blanks(match.length);
 }
 
-const isSpaceLike = (c: number): boolean => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+/** The content of one `text:p` for a line of text that is already escaped. */
+function lineText(line: string): string {
+  if (line.includes('\t')) return line.replace(LINE_SPACE, lineSpaceElement);
+  if (line.includes('  ') || line.startsWith(' ') || line.endsWith(' ')) return line.replace(LINE_RUNS, lineSpaceElement);
+  return line;
+}
 
-/** The content of one `text:p`: the escaped text with its white space kept. */
-export function odsParagraphText(value: string): string {
-  return escapeOdsXml(value).replace(WHITE_SPACE, whiteSpaceElement);
+function linesOf(text: string): string[] {
+  if (text.includes('\r')) return text.split(LINE_BREAK);
+  return text.includes('\n') ? text.split('\n') : [text];
 }
 
 /**
- * The exact text as an attribute value, for cells holding line breaks or tabs: LibreOffice
- * Calc ignores text:line-break and text:tab inside a cell, but takes office:string-value.
+ * One cell. Each line of the value is a paragraph of its own, as office suites write a cell
+ * with line breaks (LibreOffice Calc ignores text:line-break inside a cell); blanks and tabs
+ * are written as text:s and text:tab. LibreOffice also ignores text:tab there, so a value with
+ * a tab carries its exact text as office:string-value too.
  */
-function stringValueAttr(value: string): string {
-  if (!/[\t\n\r]/.test(value)) return '';
-  const exact = escapeOdsXml(value.replace(/\r\n?/g, '\n')).replace(/\t/g, '&#x9;').replace(/\n/g, '&#xA;');
-  return ` office:string-value="${exact}"`;
+function appendCell(parts: string[], value: string): void {
+  if (!NEEDS_WORK.test(value)) {
+    parts.push('<table:table-cell office:value-type="string"><text:p>', value, '</text:p></table:table-cell>');
+    return;
+  }
+  const safe = escapeOdsXml(value);
+  const lines = linesOf(safe);
+  if (safe.includes('\t')) {
+    const exact = lines.join('&#xA;').replace(/\t/g, '&#x9;');
+    parts.push(`<table:table-cell office:value-type="string" office:string-value="${exact}">`);
+  } else {
+    parts.push('<table:table-cell office:value-type="string">');
+  }
+  for (const line of lines) parts.push('<text:p>', lineText(line), '</text:p>');
+  parts.push('</table:table-cell>');
+}
+
+/** The markup of one cell. */
+export function buildOdsCellXml(value: string): string {
+  const parts: string[] = [];
+  appendCell(parts, value);
+  return parts.join('');
 }
 
 /** Appends the markup of one `table:table` to `parts`, so that a large sheet is joined only once. */
@@ -71,21 +108,13 @@ function appendTable(parts: string[], name: string, rows: readonly (readonly str
   parts.push(`<table:table table:name="${escapeOdsXml(name)}">`);
   for (const row of rows) {
     parts.push('<table:table-row>');
-    for (const value of row) {
-      parts.push(
-        '<table:table-cell office:value-type="string"',
-        stringValueAttr(value),
-        '><text:p>',
-        odsParagraphText(value),
-        '</text:p></table:table-cell>',
-      );
-    }
+    for (const value of row) appendCell(parts, value);
     parts.push('</table:table-row>');
   }
   parts.push('</table:table>');
 }
 
-/** One `table:table`: a row per list, a string cell with one paragraph per value. */
+/** One `table:table`: a row per list, a string cell per value. */
 export function buildOdsTableXml(name: string, rows: readonly (readonly string[])[]): string {
   const parts: string[] = [];
   appendTable(parts, name, rows);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readStoredZip as readArchive, u16, u32 } from './testing/zip-read';
-import { buildOdsZipBytes, createOdsZipArchive, dosTimeDate, lastGeneratedOdsBytes, utf8Length } from './zip';
+import { buildOdsZipBytes, createOdsZipArchive, dosTimeDate, lastGeneratedOdsBytes } from './zip';
 
 const utf8 = new TextEncoder();
 const MOMENT = new Date(2024, 2, 5, 14, 37, 59);
@@ -18,21 +18,6 @@ describe('DOS time stamps', () => {
 
   it('months run 1 to 12', () => {
     for (let m = 0; m < 12; m += 1) expect((dosTimeDate(new Date(2030, m, 15)).date >> 5) & 15).toBe(m + 1);
-  });
-});
-
-describe('UTF-8 length', () => {
-  it.each([
-    ['', 0],
-    ['abc', 3],
-    ['Мысли', 10],
-    ['€', 3],
-    ['😀', 4],
-    ['\uD800', 3],
-    ['a\uDC00b', 5],
-  ])('%j is %d bytes, as the encoder writes it', (s, n) => {
-    expect(utf8Length(s)).toBe(n);
-    expect(utf8.encode(s).length).toBe(n);
   });
 });
 
@@ -80,6 +65,20 @@ describe('stored ZIP archive', () => {
     const second = 30 + 8 + 46;
     const nameLen = u16(bytes, second + 26);
     expect(u32(bytes, second + 30 + nameLen)).toBe(0x04034b50);
+  });
+
+  it.each([
+    ['ASCII, below the two-byte estimate', 'a'.repeat(5000)],
+    ['CJK, three bytes per unit', '漢字'.repeat(3000)],
+    ['emoji, four bytes per pair', '😀'.repeat(3000)],
+    ['a lone surrogate, written as U+FFFD', 'a\uD800b'],
+    ['wide text after narrow', 'x'.repeat(10) + '語'.repeat(5000)],
+  ])('texts of any width are written whole: %s', (_name, text) => {
+    const bytes = buildOdsZipBytes([{ name: 'a.txt', data: text }, { name: 'b.txt', data: '漢'.repeat(2000) }], MOMENT);
+    const read = readArchive(bytes);
+    expect(read[0]!.data).toEqual(utf8.encode(text));
+    expect(new TextDecoder().decode(read[1]!.data)).toBe('漢'.repeat(2000));
+    expect(bytes.length).toBe(bytes.byteLength);
   });
 
   it('an archive of no entries is just the end record', () => {

@@ -167,22 +167,24 @@ export function odfParagraphText(p: XmlElement): string {
   return out;
 }
 
+/** A cell's text: its paragraphs as lines; a string value, when written, must say the same. */
+export function odfCellText(cell: XmlElement): string {
+  if (cell.attrs['office:value-type'] !== 'string') throw new Error('a cell is a string cell');
+  const paragraphs = childElements(cell, 'text:p');
+  if (paragraphs.length === 0 || paragraphs.length !== childElements(cell).length) throw new Error('a cell holds paragraphs only');
+  const shown = paragraphs.map(odfParagraphText).join('\n');
+  const exact = cell.attrs['office:string-value'];
+  if (exact !== undefined && exact !== shown) throw new Error(`string value ${JSON.stringify(exact)} differs from the paragraphs ${JSON.stringify(shown)}`);
+  return shown;
+}
+
 /** The sheets of a content.xml: name → rows of cell texts. */
 export function readOdsTables(content: XmlElement): Map<string, string[][]> {
   const [body] = childElements(content, 'office:body');
   const [sheet] = childElements(body!, 'office:spreadsheet');
   const tables = new Map<string, string[][]>();
   for (const table of childElements(sheet!, 'table:table')) {
-    const rows = childElements(table, 'table:table-row').map((row) =>
-      childElements(row, 'table:table-cell').map((cell) => {
-        const paragraphs = childElements(cell, 'text:p');
-        if (paragraphs.length !== 1 || cell.attrs['office:value-type'] !== 'string') throw new Error('a cell is one string paragraph');
-        const shown = odfParagraphText(paragraphs[0]!);
-        const exact = cell.attrs['office:string-value'];
-        if (exact !== undefined && exact !== shown) throw new Error(`string value ${JSON.stringify(exact)} differs from the paragraph ${JSON.stringify(shown)}`);
-        return shown;
-      }),
-    );
+    const rows = childElements(table, 'table:table-row').map((row) => childElements(row, 'table:table-cell').map(odfCellText));
     tables.set(table.attrs['table:name']!, rows);
   }
   return tables;
