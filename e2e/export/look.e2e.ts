@@ -22,6 +22,7 @@ describe('the export dialog, as it looks', () => {
     await tap(page, '#btn-bottom-nav-settings');
     await tap(page, '#btn-settings-open-txt-export');
     await overlayStill(page, 'modal-export-data');
+    await page.waitForSelector('.export-counts[aria-busy="false"]');
     await shot(page, `export-dialog-${theme}`);
     await tap(page, '.export-preview summary');
     await page.locator('#export-document-preview').scrollIntoViewIfNeeded();

@@ -30,6 +30,13 @@ async function openDialog(page: Page): Promise<void> {
   expect(await isOpen(page, 'modal-app-settings')).toBe(false);
 }
 
+/** Unfolds the preview, as a user does to read it, and gives its text. */
+async function readPreview(page: Page): Promise<string> {
+  if (!(await page.locator('.export-preview').evaluate((d) => (d as HTMLDetailsElement).open))) await tap(page, '.export-preview summary');
+  await expect.poll(() => page.locator('#export-document-preview').textContent()).toMatch(/^=/);
+  return (await page.locator('#export-document-preview').textContent())!;
+}
+
 async function clearToast(page: Page): Promise<void> {
   await page.evaluate(() => document.getElementById('tracker-toast-notification')?.classList.remove('show'));
 }
@@ -43,10 +50,9 @@ describe('the text report, as a user takes it off the phone', () => {
   it('opens from Options with the counts and the report as its preview', async () => {
     const app = await open({});
     await openDialog(app.page);
-    const counts = await app.page.locator('.export-count-value').allTextContents();
-    expect(counts).toEqual(['2 теста', '2 карты', '3 записи', '2 отметки', '3 записи']);
-    await tap(app.page, '.export-preview summary');
-    const preview = (await app.page.locator('#export-document-preview').textContent())!;
+    await expect.poll(() => app.page.locator('.export-count-value').allTextContents()).toEqual(['2 теста', '2 карты', '3 записи', '2 отметки', '3 записи']);
+    expect(await app.page.locator('.export-counts').getAttribute('aria-busy')).toBe('false');
+    const preview = await readPreview(app.page);
     expect(preview.split('\n')[0]).toBe('='.repeat(80));
     expect(preview).toContain('Всего пользовательских записей: 12\n');
     expect(preview).toContain('• Автоматическая мысль: « Все подумают, что я "глупый" »\n');
@@ -60,7 +66,7 @@ describe('the text report, as a user takes it off the phone', () => {
   it('to the host: the whole report alone, and the toast', async () => {
     const app = await open({ shares: ['done'], canShareFiles: true }, { bridge: { shareResults: null } });
     await openDialog(app.page);
-    const preview = (await app.page.locator('#export-document-preview').textContent())!;
+    const preview = await readPreview(app.page);
     await tap(app.page, '#btn-export-do-share');
     expect(await toast(app.page)).toBe('Текстовый отчёт передан');
     const calls = await app.bridgeCalls();
@@ -73,7 +79,7 @@ describe('the text report, as a user takes it off the phone', () => {
   it('through the share sheet: the file, a cancel that ends quietly, a failure that moves on to the text', async () => {
     const app = await open({ shares: ['done', 'abort', 'fail', 'done'], canShareFiles: true });
     await openDialog(app.page);
-    const preview = (await app.page.locator('#export-document-preview').textContent())!;
+    const preview = await readPreview(app.page);
     let downloads = 0;
     app.page.on('download', () => (downloads += 1));
 
@@ -112,7 +118,7 @@ describe('the text report, as a user takes it off the phone', () => {
   it('without a share sheet the report is downloaded; "Скачать .txt файл" saves UTF-8 bytes under the day\'s name', async () => {
     const app = await open({});
     await openDialog(app.page);
-    const preview = (await app.page.locator('#export-document-preview').textContent())!;
+    const preview = await readPreview(app.page);
     for (const button of ['#btn-export-do-share', '#btn-export-download-file']) {
       await clearToast(app.page);
       const downloaded = app.page.waitForEvent('download');

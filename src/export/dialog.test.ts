@@ -14,6 +14,19 @@ const text = (id: string) => document.getElementById(id)!.textContent;
 const modal = () => document.getElementById('modal-export-data')!;
 const isOpen = () => modal().classList.contains('active') && modal().getAttribute('aria-hidden') === 'false';
 const toastText = () => document.getElementById('tracker-toast-notification')?.textContent ?? null;
+const details = () => document.querySelector<HTMLDetailsElement>('.export-preview')!;
+/** Opens the dialog and waits for the paint after which its counters are filled. */
+async function openFilled(): Promise<void> {
+  openExportDataModal();
+  await vi.waitFor(() => expect(document.querySelector('.export-counts')!.classList.contains('is-pending')).toBe(false));
+}
+
+/** Unfolds the preview as a tap on its summary does. */
+function unfold(): string {
+  details().open = true;
+  details().dispatchEvent(new Event('toggle'));
+  return text('export-document-preview') ?? '';
+}
 
 let wired = false;
 beforeEach(() => {
@@ -28,6 +41,7 @@ beforeEach(() => {
     wired = true;
   }
   closeExportDataModal();
+  details().open = false;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -37,8 +51,8 @@ afterEach(() => {
 const list = (n: number, item: (i: number) => object) => JSON.stringify(Array.from({ length: n }, (_, i) => item(i)));
 
 describe('export dialog', () => {
-  it('a fresh store: the counters read 0 with their nouns and the preview holds the empty report', () => {
-    openExportDataModal();
+  it('a fresh store: the counters read 0 with their nouns and the preview holds the empty report', async () => {
+    await openFilled();
     expect(isOpen()).toBe(true);
     expect(['szondi', 'coping', 'thoughts', 'tracker', 'diary'].map((m) => text(`export-count-${m}`))).toEqual([
       '0 тестов',
@@ -47,7 +61,37 @@ describe('export dialog', () => {
       '0 отметок',
       '0 записей',
     ]);
-    expect(text('export-document-preview')).toContain('Пользовательских результатов тестирования пока нет.');
+    expect(unfold()).toContain('Пользовательских результатов тестирования пока нет.');
+  });
+
+  it('the dialog shows first and its counters follow the paint; the preview is written when unfolded, dated at the opening, once per opening', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 7));
+    localStorage.setItem(HISTORY_KEY, list(2, (i) => ({ id: `t${i}` })));
+    openExportDataModal();
+    expect(isOpen()).toBe(true);
+    expect(document.querySelector('.export-counts')!.getAttribute('aria-busy')).toBe('true');
+    await vi.waitFor(() => expect(text('export-count-szondi')).toBe('2 теста'));
+    expect(text('export-document-preview')).toBe('');
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
+    expect(unfold()).toContain('Дата формирования: 05.03.2024, 09:07\n');
+    localStorage.setItem(KEY_THOUGHTS, JSON.stringify([{ id: 'later' }]));
+    details().open = false;
+    expect(unfold()).toContain('Всего пользовательских записей: 2\n');
+  });
+
+  it('closing before the paint leaves nothing to run', async () => {
+    openExportDataModal();
+    closeExportDataModal();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(text('export-document-preview')).toBe('');
+  });
+
+  it('a preview left unfolded is written right after the dialog is shown', async () => {
+    details().open = true;
+    openExportDataModal();
+    expect(text('export-document-preview')).toBe('');
+    await vi.waitFor(() => expect(text('export-document-preview')).toMatch(/^={80}\n/));
   });
 
   it.each([
@@ -55,17 +99,18 @@ describe('export dialog', () => {
     [3, '3 теста', '3 карты', '3 записи'],
     [21, '21 тест', '21 карта', '21 запись'],
     [25, '25 тестов', '25 карт', '25 записей'],
-  ])('counters agree with %d', (n, tests, cards, records) => {
+  ])('counters agree with %d', async (n, tests, cards, records) => {
     localStorage.setItem(HISTORY_KEY, list(n, (i) => ({ id: `t${i}` })));
     localStorage.setItem(KEY_CUSTOM_COPING, list(n, (i) => ({ id: `custom-${i}` })));
     localStorage.setItem(KEY_THOUGHTS, list(n, (i) => ({ id: `thought-${i}` })));
-    openExportDataModal();
+    await openFilled();
     expect([text('export-count-szondi'), text('export-count-coping'), text('export-count-thoughts')]).toEqual([tests, cards, records]);
   });
 
-  it('the preview is plain text: markup in a record stays text', () => {
+  it('the preview is plain text: markup in a record stays text', async () => {
     localStorage.setItem(KEY_THOUGHTS, JSON.stringify([{ automaticThought: '<img src=x onerror="window.__x=1">' }]));
-    openExportDataModal();
+    await openFilled();
+    unfold();
     const preview = document.getElementById('export-document-preview')!;
     expect(preview.querySelector('img')).toBeNull();
     expect(preview.textContent).toContain('«<img src=x onerror="window.__x=1">»');

@@ -10,6 +10,7 @@ import { saveExportTextFile, shareExportData } from './delivery';
 import { generateUserDataReportText } from './generate';
 import { buildUserDataReportText } from './report';
 import { exportTables } from './tables';
+import type { ExportDatasets } from './types';
 
 const DIALOG = 'modal-export-data';
 const COPY_FEEDBACK_MS = 2500;
@@ -19,21 +20,62 @@ const CARDS: RuForms = ['карта', 'карты', 'карт'];
 const RECORDS: RuForms = ['запись', 'записи', 'записей'];
 const MARKS: RuForms = ['отметка', 'отметки', 'отметок'];
 
-export function openExportDataModal(): void {
-  const modal = byId(DIALOG);
-  if (!modal) return;
-  // One gathering serves the counters and the preview.
-  const data = getUserExportDatasets();
+/** The records of this opening and its moment, until the preview has been written. */
+let pendingPreview: { data: ExportDatasets; moment: Date } | null = null;
+const afterPaint = new Timer();
+let frame = 0;
+
+const previewBlock = (): HTMLDetailsElement | null => byId<HTMLElement>('export-document-preview')?.closest('details') ?? null;
+
+/** Writes the report into the preview, once per opening. */
+function fillPreview(): void {
+  const pending = pendingPreview;
+  if (!pending) return;
+  pendingPreview = null;
+  setText('export-document-preview', buildUserDataReportText(pending.data, exportTables(), pending.moment));
+}
+
+function fillCounts(data: ExportDatasets): void {
   setText('export-count-szondi', countRu(data.szondiList.length, TESTS));
   setText('export-count-coping', countRu(data.copingList.length, CARDS));
   setText('export-count-thoughts', countRu(data.thoughtsList.length, RECORDS));
   setText('export-count-tracker', countRu(data.trackerList.length, MARKS));
   setText('export-count-diary', countRu(data.diaryNotes.length, RECORDS));
-  setText('export-document-preview', buildUserDataReportText(data, exportTables()));
+}
+
+function setCountsPending(pending: boolean): void {
+  const counts = document.querySelector<HTMLElement>('#modal-export-data .export-counts');
+  counts?.classList.toggle('is-pending', pending);
+  counts?.setAttribute('aria-busy', String(pending));
+}
+
+/** Gathers the records, fills the counters, and writes the preview if it is unfolded. */
+function gatherForDialog(moment: Date): void {
+  const data = getUserExportDatasets();
+  fillCounts(data);
+  setCountsPending(false);
+  pendingPreview = { data, moment };
+  if (previewBlock()?.open) fillPreview();
+}
+
+export function openExportDataModal(): void {
+  const modal = byId(DIALOG);
+  if (!modal) return;
+  const moment = new Date();
+  // Reading and counting many records takes a while on a phone, so the dialog is shown first
+  // and filled right after that paint; the preview is written when it is unfolded.
+  setCountsPending(true);
+  setText('export-document-preview', '');
+  pendingPreview = null;
   openOverlay(modal);
+  cancelAnimationFrame(frame);
+  frame = requestAnimationFrame(() => afterPaint.start(0, () => gatherForDialog(moment)));
 }
 
 export function closeExportDataModal(): void {
+  cancelAnimationFrame(frame);
+  afterPaint.cancel();
+  pendingPreview = null;
   closeOverlay(byId(DIALOG));
   // Opened from Options, which left its tab lit: give the screen beneath its own tab back.
   if (!document.body.classList.contains('page-fullscreen-open')) restorePageNav();
@@ -87,6 +129,9 @@ export function setupExportDataController(): void {
   byId('modal-btn-export-close-x')?.addEventListener('click', closeExportDataModal);
   byId('modal-btn-export-close')?.addEventListener('click', closeExportDataModal);
   attachBackdropClose(byId(DIALOG), closeExportDataModal);
+  previewBlock()?.addEventListener('toggle', () => {
+    if (previewBlock()?.open) fillPreview();
+  });
   byId('btn-export-do-share')?.addEventListener('click', () => void shareExportData());
   byId('btn-export-download-file')?.addEventListener('click', () => void saveExportTextFile());
   byId('btn-export-copy-clipboard')?.addEventListener('click', () => void copyExportTextToClipboard());
