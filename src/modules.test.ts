@@ -11,13 +11,16 @@ vi.mock('./journals/thoughts/state', () => ({
 }));
 vi.mock('./journals/tracker/state', () => ({
   trackerState: { isEditMode: false, mainNotesMode: 'simple' },
+}));
+vi.mock('./journals/tracker/render-notes', () => ({
   updateTrackerEditModeUI: vi.fn(),
   renderTrackerMainSimpleList: vi.fn(),
+  notesTabs: () => [],
 }));
 
 const coping = await import('./coping/state');
 const thoughts = await import('./journals/thoughts/state');
-const tracker = await import('./journals/tracker/state');
+const tracker = { ...(await import('./journals/tracker/state')), ...(await import('./journals/tracker/render-notes')) };
 const { APP_ENTRIES } = await import('./modules');
 const { useAppEntries } = await import('./shell/registry');
 useAppEntries(APP_ENTRIES);

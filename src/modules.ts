@@ -10,11 +10,13 @@ import { breathingModule } from './practices/breathing';
 import { groundingModule } from './practices/grounding';
 import { soundService } from './practices/sound';
 import { whiteNoiseModule } from './practices/whitenoise';
+import { readingsService } from './readings';
 import type { AppEntry } from './shell/module';
 import { szondiModule } from './szondi';
 
 export const APP_ENTRIES: readonly AppEntry[] = [
   szondiModule,
+  readingsService,
   analysisService,
   soundService,
   breathingModule,

@@ -1,25 +1,14 @@
 // The brief card «Кратко» of the results screen: the leading tendencies in plain sentences
 // and example figures for them. It never names the temperament type.
 import { escapeHtml } from '../shell/escape';
-import { BRIEF_UNAVAILABLE, mutedLine } from './show-brief';
+import { BRIEF_UNAVAILABLE, mutedLine, type SondiBriefDeps, type SondiBriefInput } from './brief-common';
 
 export { BRIEF_UNAVAILABLE };
+export type { SondiBriefDeps, SondiBriefInput };
 export const BRIEF_FAILED = 'Не удалось построить краткую интерпретацию.';
 export const BRIEF_NOTICE =
   'Было выявлено более 1 ведущей тенденции характера, шкалы в автоматической интерпретации описаны по отдельности. Для комплексного анализа рекомендуем выгрузить результаты в нейросеть, или показать их психологу';
 
-/** What the card reads of the test: the state's two plans and whether plan II was taken. */
-export interface SondiBriefInput {
-  firstPlanScores?: unknown;
-  secondPlanScores?: unknown;
-  exploreSecondPlan?: unknown;
-}
-
-/** The engine and the tendency table; either may be absent (not loaded). */
-export interface SondiBriefDeps {
-  engine?: unknown;
-  celebrities?: unknown;
-}
 
 interface BriefEngine {
   analyze: (p1: unknown, p2: unknown, options: unknown) => unknown;

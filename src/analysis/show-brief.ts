@@ -1,18 +1,9 @@
 // Loads the card renderer, the engine and the tendency table the first time a results screen
 // needs them, so the app's start pays nothing for them.
-import { escapeHtml } from '../shell/escape';
-import type { SondiBriefDeps, SondiBriefInput, renderSondiBrief } from './brief';
-
-// Kept here, outside the lazily loaded card, so a failed load can still say it.
-export const BRIEF_UNAVAILABLE = 'Краткая интерпретация недоступна.';
-
-/** A card line in the results screen's muted look (the absent engine, a failed build). */
-export function mutedLine(text: string): string {
-  return `<p class="muted sondi-brief-muted">${escapeHtml(text)}</p>`;
-}
+import { BRIEF_UNAVAILABLE, mutedLine, type SondiBriefDeps, type SondiBriefInput, type SondiBriefRenderer } from './brief-common';
 
 interface LoadedCard {
-  render: typeof renderSondiBrief;
+  render: SondiBriefRenderer;
   deps: SondiBriefDeps;
 }
 

@@ -1,5 +1,39 @@
+// The app's date formats. Russian ones go through Intl formatters made once and kept, since
+// a list of a hundred cards would otherwise build a formatter per card.
+
 /** A number with at least two digits: 7 → "07". */
 export const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The ru-RU formatter for these options, made on first use and reused. */
+export function ruFormatter(options: Intl.DateTimeFormatOptions = {}): Intl.DateTimeFormat {
+  const key = JSON.stringify(options);
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('ru-RU', options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+const LONG_DATE_TIME: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
+/** "30 декабря 2026 г. в 14:05": the day, the month's name, the year and the time, as ru-RU joins them. */
+export function formatRuDateTime(date: Date = new Date()): string {
+  return ruFormatter(LONG_DATE_TIME).format(date);
+}
+
+/** "05.03.2024": the ru-RU short numeric date. */
+export function formatRuDate(date: Date = new Date()): string {
+  return ruFormatter().format(date);
+}
 
 /** "05.03.2024, 09:07" in local time; "Дата не указана" for none; unreadable values as their text. */
 export function formatExportDateTime(val: unknown): string {

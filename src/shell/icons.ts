@@ -3,11 +3,14 @@ import {
   Activity,
   ArrowRight,
   BookOpen,
+  Briefcase,
   Brain,
   ChartColumn,
   Check,
   Clock,
+  Compass,
   Eye,
+  Heart,
   House,
   Layers,
   Leaf,
@@ -21,6 +24,7 @@ import {
   Timer,
   Share2,
   Trash2,
+  TriangleAlert,
   Volume2,
   Wind,
   X,
@@ -53,6 +57,10 @@ const ICONS: Record<string, IconNode> = {
   send: Send,
   share: Share2,
   clock: Clock,
+  briefcase: Briefcase,
+  heart: Heart,
+  compass: Compass,
+  warning: TriangleAlert,
 };
 
 /**

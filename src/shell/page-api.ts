@@ -61,6 +61,12 @@ export interface PageApi {
   afterDiaryScreenShown?: () => void;
   handleDiaryBack?: () => boolean;
 
+  // The extended Szondi readings: each fills its panel from the test's state where the page offers it.
+  render16ScalesGrid?: () => void;
+  renderSobchikInterpretation?: () => void;
+  renderSzondiClassicalInterpretation?: () => void;
+  renderFateAnalysis?: () => void;
+
   // The export.
   openExportDataModal?: () => void;
   exportAllDataToOds?: () => Promise<void>;

@@ -3,6 +3,7 @@ import { showConfirmDialog } from '../shell/confirm';
 import { byId, h } from '../shell/dom';
 import { escapeHtml } from '../shell/escape';
 import { uiIcon } from '../shell/icons';
+import { formatRuDate } from '../shell/dates';
 import { showScreen } from '../shell/navigation';
 import { showTrackerToast } from '../shell/toast';
 import { sendToMaxQov, sendToTelegramQov } from './expert';
@@ -11,7 +12,7 @@ import {
   saveHistoryList, type HistoryWrite, type StoredHistoryRecord,
 } from './history-store';
 import { markReopenedTest } from './results-source';
-import { renderBriefCard, renderResultsCharts, showResultsDate, showResultsNote } from './results';
+import { renderResultsCharts, renderResultsReadings, showResultsDate, showResultsNote } from './results';
 import { state } from './state';
 import { updatePretestNoteButton } from './note';
 import { executeShare } from './share-chain';
@@ -39,7 +40,7 @@ function textOf(value: unknown): string {
 function numericDate(timestamp: unknown): string {
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return '';
   const date = new Date(timestamp);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? '' : formatRuDate(date);
 }
 
 function chip(label: string, plan: unknown, a: string, b: string): HTMLElement {
@@ -169,7 +170,7 @@ export function loadAndDisplayHistoricalTest(record: StoredHistoryRecord): void 
   markReopenedTest(date);
   showResultsNote(note);
   renderResultsCharts(state.firstPlanScores, state.secondPlanScores, hasSecond);
-  renderBriefCard();
+  renderResultsReadings();
   showScreen('screen-results');
 }
 

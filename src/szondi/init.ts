@@ -1,6 +1,7 @@
 import { onPortraitClick } from './course';
 import { updatePretestNoteButton, wireNoteModal } from './note';
 import { preloadAllPortraits, setPortraitPickHandler } from './portraits';
+import { setupReadings } from '../readings/wire';
 import { wireStartAndResults } from './welcome';
 
 /** Start-up wiring of the test: preload, the grid's pick, the start and results controls, the dialogs. */
@@ -15,4 +16,5 @@ export function setupSzondiTest(): void {
   wireStartAndResults();
   wireNoteModal();
   updatePretestNoteButton();
+  setupReadings();
 }

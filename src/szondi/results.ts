@@ -1,6 +1,9 @@
+import { formatRuDateTime } from '../shell/dates';
 import { byId, setShown, setText } from '../shell/dom';
 import { guarded } from '../shell/guard';
 import { showScreen } from '../shell/navigation';
+import { render16ScalesGrid } from '../readings/grid';
+import { openFirstResultsTab } from '../readings/tabs';
 import { generateSzondiSvg, PLAN_I_CHART, PLAN_II_CHART } from './chart';
 import { szondiHook } from './hooks';
 import { forgetReopenedTest, RESULTS_DATE_PREFIX } from './results-source';
@@ -11,13 +14,7 @@ export const TRIAL_BADGE_TEXT = '⚠️ Тестовое прохождение 
 
 /** "30 декабря 2026 г. в 14:05": the ru-RU date with the month's name and the time. */
 export function formatResultsDate(date: Date = new Date()): string {
-  return date.toLocaleString('ru-RU', {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  return formatRuDateTime(date);
 }
 
 /** The date line; a trial run adds its badge under it. */
@@ -57,6 +54,13 @@ export function renderBriefCard(): void {
   if (render) guarded('renderSondiBrief ERROR:', render);
 }
 
+/** What follows the charts of every result: the scale grid, the brief card, the first result tab. */
+export function renderResultsReadings(): void {
+  guarded('render16ScalesGrid ERROR:', render16ScalesGrid);
+  renderBriefCard();
+  guarded('openFirstResultsTab ERROR:', openFirstResultsTab);
+}
+
 /** The end of a run: count the picks, date, store unless a trial run, fill and show the screen. */
 export function calculateAndRenderResults(): void {
   scoreRun(state);
@@ -68,6 +72,6 @@ export function calculateAndRenderResults(): void {
   }
   showResultsNote(state.testNote);
   renderResultsCharts(state.firstPlanScores, state.secondPlanScores, state.exploreSecondPlan);
-  renderBriefCard();
+  renderResultsReadings();
   showScreen('screen-results');
 }

@@ -1,6 +1,7 @@
 import { MAX_EXPERT_URL, TELEGRAM_EXPERT_USER } from '../config';
 import { evaluateSzondiReaction } from '../data/szondi-reaction';
 import { POLE_KEYS, SZONDI_FACTORS } from '../data/szondi-series';
+import { formatRuDate } from '../shell/dates';
 import { isRecord } from '../shell/storage';
 import type { FactorCode, PoleScores } from './types';
 
@@ -59,7 +60,7 @@ export function readSharePayload(payload: ResultsSharePayload | null | undefined
     plan1,
     plan2,
     includeSecond: p.exploreSecondPlan === true && plan2 !== null,
-    date: dateStr !== '' ? dateStr : now.toLocaleDateString('ru-RU'),
+    date: dateStr !== '' ? dateStr : formatRuDate(now),
     note: typeof p.note === 'string' ? p.note.trim() : '',
   };
 }

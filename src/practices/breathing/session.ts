@@ -1,5 +1,5 @@
-// The phase engine and the session clock. Each owns one handle; every restart cancels the
-// old one first, and a stale callback that still fires finds its token outdated.
+// The phase engine and the session clock, each on its own loop owner in the state: every
+// restart cancels the old run first, and a stale callback of an older run does nothing.
 import { BREATHING_TECHNIQUES, type BreathingTechnique } from '../../data/breathing';
 import { qsa, setTextIfChanged } from '../../shell/dom';
 import { vibrate } from '../../shell/vibrate';
@@ -19,8 +19,6 @@ export const HAPTIC_PATTERNS: Record<string, number[]> = {
   complete: [80, 100, 80, 100, 120],
 };
 
-let loopToken = 0;
-let clockToken = 0;
 /** The finished display is up (idle and finished share both flags). */
 let finishedShown = false;
 
@@ -34,15 +32,11 @@ export function isBreathingFinished(): boolean {
 }
 
 function cancelPhaseFrame(): void {
-  loopToken++;
-  if (s.animId !== null) cancelAnimationFrame(s.animId);
-  s.animId = null;
+  s.animId.cancel();
 }
 
 function stopSessionClock(): void {
-  clockToken++;
-  if (s.clockId !== null) clearInterval(s.clockId);
-  s.clockId = null;
+  s.clockId.cancel();
 }
 
 export function triggerBreathingHaptic(cue: SoundCue | string): void {
@@ -162,13 +156,9 @@ export function startCurrentPhase(): void {
 
 /** The phase loop; also resumes a paused phase from its frozen time. */
 export function continueCurrentPhase(): void {
-  cancelPhaseFrame();
-  const token = loopToken;
   const virtualStart = performance.now() - s.elapsedPhaseSeconds * 1000;
-  const step = (stamp: number): void => {
-    if (token !== loopToken) return;
-    s.animId = null;
-    if (!s.isRunning || s.isPaused) return;
+  s.animId.start((stamp) => {
+    if (!s.isRunning || s.isPaused) return false;
     // A frame's stamp may lie before the tap that started the phase, and an old web view
     // may stamp frames on another time base: measure on the monotonic clock, never backwards.
     const at = Math.min(Number.isFinite(stamp) ? stamp : Infinity, performance.now());
@@ -178,9 +168,9 @@ export function continueCurrentPhase(): void {
     writeRing(s.elapsedPhaseSeconds / s.phaseDuration);
     if (s.elapsedPhaseSeconds >= s.phaseDuration) advanceBreathingPhase();
     else if (s.totalElapsedSeconds >= SESSION_CAP_SECONDS) finishBreathingSession();
-    else s.animId = requestAnimationFrame(step);
-  };
-  s.animId = requestAnimationFrame(step);
+    else return true;
+    return false;
+  });
 }
 
 export function advanceBreathingPhase(): void {
@@ -249,15 +239,13 @@ export function stopBreathingSession(): void {
 }
 
 export function startSessionClock(): void {
-  stopSessionClock();
-  const token = clockToken;
-  s.clockId = setInterval(() => {
-    if (token !== clockToken || s.isPaused || !s.isRunning) return;
+  s.clockId.start(1000, () => {
+    if (s.isPaused || !s.isRunning) return;
     // While the page is hidden no phase can move on, so that time must not eat into the 180-s cap.
     if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
     s.totalElapsedSeconds += 1;
     setTextIfChanged(els.time, formatClock(s.totalElapsedSeconds));
-  }, 1000);
+  });
 }
 
 /** The main button and the inner circle: start, pause or resume by the state. */

@@ -1,3 +1,5 @@
+import { FrameLoop, Interval } from '../../shell/timer';
+
 export interface BreathingState {
   techniqueId: string;
   targetCycles: number;
@@ -10,8 +12,10 @@ export interface BreathingState {
   phaseDuration: number;
   /** Practice time in whole seconds, counted by the session clock. */
   totalElapsedSeconds: number;
-  animId: number | null;
-  clockId: ReturnType<typeof setInterval> | null;
+  /** The phase engine's frame loop: at most one frame request at a time. */
+  animId: FrameLoop;
+  /** The one-second session clock. */
+  clockId: Interval;
   vibeEnabled: boolean;
   soundEnabled: boolean;
   initialized: boolean;
@@ -34,8 +38,8 @@ export function makeBreathingState(): BreathingState {
     elapsedPhaseSeconds: 0,
     phaseDuration: 4,
     totalElapsedSeconds: 0,
-    animId: null,
-    clockId: null,
+    animId: new FrameLoop(),
+    clockId: new Interval(),
     vibeEnabled: true,
     soundEnabled: true,
     initialized: false,

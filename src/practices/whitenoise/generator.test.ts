@@ -54,7 +54,8 @@ function correlation(a: Float32Array, b: Float32Array): number {
   return ab / Math.sqrt(aa * bb);
 }
 
-describe('profiles measured offline against their formulas', () => {
+// Each profile renders minutes of samples the first time: on a loaded machine that outlasts the default 5 s.
+describe('profiles measured offline against their formulas', { timeout: 30_000 }, () => {
   it.each(PROFILES.map((id) => [id, NAMES[id]]))('profile %i (%s): RMS level', (id) => {
     const { left, right, frames } = rendered(id);
     const exp = expectedStats(profileModel(id, frames, SR), frames);

@@ -112,8 +112,8 @@ describe('missing or broken portrait files', () => {
     await tap(page, card(0));
     await tap(page, card(1));
     expect(await text(page, '#phase-label')).toBe('Неприятные');
-    const real = app.errors.filter((e) => !/Failed to load resource/.test(e));
-    expect(real).toEqual([]);
+    app.allowErrors(/Failed to load resource/);
+    expect(app.unexpectedErrors()).toEqual([]);
     await app.close();
   });
 });

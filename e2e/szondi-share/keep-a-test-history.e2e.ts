@@ -125,6 +125,7 @@ describe('test history', () => {
       '⚠️ Не удалось сохранить изменения истории на устройстве',
     );
     expect(JSON.parse((await stored(page))!)).toHaveLength(3);
+    app.allowErrors(/^Error saving history: the device storage refused the list/);
     await app.close();
   });
 
@@ -144,7 +145,8 @@ describe('test history', () => {
     expect(await count(app.page)).toBe(`Сохранено тестов: ${expected}`);
     expect(await app.page.locator('.history-card').count()).toBe(expected);
     // an unusable host answer is logged; nothing else may reach the console
-    expect(app.errors.filter((e) => !/AndroidBridge.getHistory failed|Bridge getHistory error/.test(e))).toEqual([]);
+    app.allowErrors(/AndroidBridge.getHistory failed|Bridge getHistory error/);
+    expect(app.unexpectedErrors()).toEqual([]);
     await app.close();
   });
 

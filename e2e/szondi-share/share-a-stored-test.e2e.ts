@@ -126,6 +126,7 @@ describe('share chain of a stored test', () => {
     await openHistory(app.page);
     await app.page.locator('.history-card').first().locator('.history-btn-share').tap();
     await expect.poll(() => app.page.locator('.series-toast.active p').textContent()).toBe('Текст с распределением баллов скопирован в буфер.');
+    app.allowErrors(/^File download failed: Error: downloads are off/);
     await app.close();
   });
 });

@@ -115,6 +115,7 @@ describe('the brief card on the results screen', () => {
     expect(await page.locator('#szondi-chart-svg svg').count()).toBe(1);
     expect(app.errors).toHaveLength(1);
     expect(app.errors[0]).toMatch(/^Sondi brief error: Error: broken engine/);
+    app.allowErrors(/^Sondi brief error: Error: broken engine/);
     await app.close();
   });
 
@@ -126,6 +127,7 @@ describe('the brief card on the results screen', () => {
     await expect.poll(() => page.locator(brief).textContent()).toBe('Краткая интерпретация недоступна.');
     expect(await page.locator('#szondi-chart-svg svg').count()).toBe(1);
     expect(app.errors.every((e) => /Sondi brief error|Failed to (load|fetch)|net::ERR_FAILED/.test(e))).toBe(true);
+    app.allowErrors(/Sondi brief error|Failed to (load|fetch)|net::ERR_FAILED/);
     await app.close();
   });
 

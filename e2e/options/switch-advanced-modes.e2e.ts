@@ -12,8 +12,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The coping, thoughts and tracker screens are not built yet: these stand-ins carry the ids
-// of the controls that the advanced modes show and hide.
+// The coping and thoughts screens are not built yet: these stand-ins carry the ids of the
+// controls that the advanced modes show and hide. The tracker screen has its own.
 async function addModeControls(page: Page): Promise<void> {
   await page.evaluate(() => {
     const put = (screenId: string, html: string) => {
@@ -34,13 +34,6 @@ async function addModeControls(page: Page): Promise<void> {
        <button id="btn-thoughts-edit-mode">Режим правки</button>
        <div id="breakdowns-block"><button id="btn-toggle-thought-breakdowns"><span id="label-toggle-thought-breakdowns">Скрыть разбор мыслей</span></button></div>
        <div id="thoughts-breakdowns-collapse">список</div>`,
-    );
-    put(
-      'screen-tracker',
-      `<button id="btn-tracker-edit-mode">Режим правки</button>
-       <div id="tracker-notes-tabs"><button class="tracker-notes-tab">🌿 Когда лучше</button><button class="tracker-notes-tab tracker-notes-tab-advanced">🌿 Когда лучше (расш.)</button><button class="tracker-notes-tab tracker-notes-tab-advanced">🌧️ Когда хуже (расш.)</button></div>
-       <button id="modal-btn-tracker-full">📊 Подробный разбор</button>
-       <div id="wrap-link-tracker-to-full">Перейти к подробному разбору</div>`,
     );
   });
 }
