@@ -2,7 +2,7 @@
 import { KEY_COPING_FAVS, KEY_CUSTOM_COPING } from '../../src/coping/store';
 import { KEY_DIARY } from '../../src/diary/store';
 import { KEY_THOUGHTS } from '../../src/journals/thoughts/store';
-import { KEY_TRACKER } from '../../src/journals/tracker/store';
+import { KEY_TRACKER_ENTRIES as KEY_TRACKER } from '../../src/journals/tracker/store';
 import { HISTORY_KEY } from '../../src/szondi/store';
 import { fullFixture } from '../../src/export/testing/fixture';
 import type { ExportDatasets } from '../../src/export/types';

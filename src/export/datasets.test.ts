@@ -5,7 +5,7 @@ import { KEY_DIARY } from '../diary/store';
 import { thoughtsState } from '../journals/thoughts/state';
 import { KEY_THOUGHTS, KEY_THOUGHTS_OLD } from '../journals/thoughts/store';
 import { trackerState } from '../journals/tracker/state';
-import { KEY_TRACKER, KEY_TRACKER_OLD } from '../journals/tracker/store';
+import { KEY_TRACKER_ENTRIES as KEY_TRACKER, KEY_TRACKER_ENTRIES_OLD as KEY_TRACKER_OLD } from '../journals/tracker/store';
 import { HISTORY_KEY } from '../szondi/store';
 import { getUserExportDatasets } from './datasets';
 

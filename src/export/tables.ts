@@ -1,7 +1,8 @@
-// The reference tables that turn stored ids into names in the report and the sheets. The
-// thought diary and the tracker own them; until they ship them, ids are written unchanged.
+// The reference tables that turn stored ids into names in the report and the sheets, as their
+// modules ship them; a table a module does not ship yet leaves its ids unchanged.
+import { TRACKER_FACTORS, TRACKER_MOODS } from '../data/tracker-tables';
 import type { ExportTables } from './types';
 
 export function exportTables(): ExportTables {
-  return {};
+  return { trackerMoods: TRACKER_MOODS, trackerFactors: TRACKER_FACTORS };
 }

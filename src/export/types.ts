@@ -1,6 +1,7 @@
 // The records as the export reads them. Stored data may come from older versions or be
 // damaged, so every field may be missing or of another type; the readers in fields.ts
 // coerce each one before it reaches the report or the spreadsheet.
+import type { TrackerEntry } from '../journals/tracker/types';
 import type { SzondiHistoryRecord } from '../szondi/history-store';
 
 export type StoredFields<K extends string> = { readonly [P in K]?: unknown };
@@ -26,22 +27,8 @@ export type ExportThoughtRecord = StoredFields<
   | 'isSample'
 >;
 
-export type ExportTrackerEntry = StoredFields<
-  | 'id'
-  | 'date'
-  | 'timestamp'
-  | 'entryType'
-  | 'mood'
-  | 'moods'
-  | 'intensity'
-  | 'happiness'
-  | 'stress'
-  | 'factors'
-  | 'cause'
-  | 'note'
-  | 'isSimple'
-  | 'isSample'
->;
+/** A tracker mark; older versions also wrote `timestamp`, which the export prefers to `date`. */
+export type ExportTrackerEntry = StoredFields<keyof TrackerEntry | 'timestamp'>;
 
 export type ExportDiarySection = StoredFields<'id' | 'title' | 'icon' | 'createdAt'>;
 
