@@ -8,7 +8,8 @@ const pick = (name: string, fallback: string): string => {
 };
 
 export const TELEGRAM_EXPERT_USER = pick('VITE_TELEGRAM_EXPERT_USER', 'mirvela_expert_example');
-export const MAX_EXPERT_URL = pick('VITE_MAX_EXPERT_URL', 'https://max.ru/u/mirvela_expert_example');
+// The MAX link's last path segment is an opaque token of 59 letters and digits; the placeholder keeps that shape.
+export const MAX_EXPERT_URL = pick('VITE_MAX_EXPERT_URL', `https://max.ru/u/MirvelaExpertPlaceholder${'0'.repeat(35)}`);
 
 export const AUTHOR = {
   name: pick('VITE_AUTHOR_NAME', 'Имя Фамилия'),

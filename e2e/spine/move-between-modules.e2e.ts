@@ -84,6 +84,29 @@ describe('hub and navigation', () => {
     await app.close();
   });
 
+  // The stored start is used whenever isModuleEnabled allows it, module or not; navigateTo opens what it knows.
+  it.each<[string, string, string | null, string[], string]>([
+    ['author', 'screen-author', null, [], 'the author screen'],
+    ['settings', 'screen-hub', 'modal-app-settings', ['settings'], 'Options over the hub'],
+    ['sos', 'screen-hub', 'modal-sos-emergency-picker', ['sos'], 'Help over the hub'],
+    ['tracker', 'screen-tracker', null, ['mood-tracker'], 'the tracker, by its other id'],
+    ['nowhere', 'screen-hub', null, ['hub'], 'the hub for an id nothing knows'],
+  ])('a stored start %j opens %s', async (start, screen, overlay, lit) => {
+    const app = await openApp(browser, { storage: { mv_default_module_v1: start } });
+    const { page } = app;
+    expect(await activeScreenId(page)).toBe(screen);
+    const open = await page.locator('.modal-overlay.active').evaluateAll((els) => els.map((e) => e.id));
+    expect(open).toEqual(overlay ? [overlay] : []);
+    expect(await litTabs(page)).toEqual(lit);
+    if (overlay) {
+      // Closing the page leaves the hub with its tab.
+      await page.locator(`#${overlay} [id$="-close-x"]`).first().tap();
+      expect(await activeScreenId(page)).toBe('screen-hub');
+      expect(await litTabs(page)).toEqual(['hub']);
+    }
+    await app.close();
+  });
+
   it('opens a module from its hub card', async () => {
     const app = await openApp(browser);
     await tap(app.page, '.module-card[data-module-id="breathing"]');
@@ -149,6 +172,7 @@ describe('module switches shape the hub and the bar', () => {
     ['breathing', 'screen-breathing', ['sos']],
     ['whitenoise', 'screen-whitenoise', ['sos']],
     ['author', 'screen-author', []],
+    ['tracker', 'screen-tracker', ['mood-tracker']],
     ['nowhere', 'screen-hub', ['hub']],
   ])('navigateTo(%s) shows %s and lights %j', async (target, screen, lit) => {
     const app = await openApp(browser);

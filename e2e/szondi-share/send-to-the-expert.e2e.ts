@@ -13,7 +13,7 @@ afterAll(async () => {
 });
 
 const USER = 'mirvela_expert_example';
-const MAX_URL = 'https://max.ru/u/mirvela_expert_example';
+const MAX_URL = `https://max.ru/u/MirvelaExpertPlaceholder${'0'.repeat(35)}`;
 
 const brief = (r: Recorded) =>
   r.kind === 'download' ? `download:${(r.name ?? '').replace(/\d{10,}/, 'T')}` : r.kind === 'open' ? `open:${r.url}` : r.kind;
@@ -76,6 +76,32 @@ describe('sending a stored test to the expert', () => {
     expect(call.args[1]).not.toContain('СХЕМА 2');
     expect(call.args[1]).toContain(`📅 Дата: ${RECORDS[1].dateStr}`);
     expect(pngSize(call.args[2] as string)).toEqual({ width: 1880, height: 880 });
+    await app.close();
+  });
+
+  it.each(['telegram', 'max'] as const)('a stored test without a date text goes to %s with today\'s short ru-RU date', async (chat) => {
+    const undated = { ...RECORDS[1], dateStr: '' };
+    const app = await openWithStandIns(browser, { storage: historySeed([undated]), bridge: { sendToTelegram: null, sendToMax: null } });
+    const { page } = app;
+    await openHistory(page);
+    await page.locator('.history-card').first().locator(`.history-btn-${chat}`).tap();
+    await expect.poll(async () => (await app.bridgeCalls()).length).toBe(1);
+    const today = await page.evaluate(() => new Date().toLocaleDateString('ru-RU'));
+    const [call] = await app.bridgeCalls();
+    expect((call.args[1] as string).split('\n')[1]).toBe(`📅 Дата: ${today}`);
+    await app.close();
+  });
+
+  it('a build without settings names MAX by a secure link ending in an opaque token of 59 letters and digits', async () => {
+    const app = await openWithStandIns(browser, { storage: historySeed(), bridge: { sendToTelegram: null } });
+    await openHistory(app.page);
+    await app.page.locator('.history-card').first().locator('.history-btn-telegram').tap();
+    await expect.poll(async () => (await app.bridgeCalls()).length).toBe(1);
+    const [call] = await app.bridgeCalls();
+    const line = (call.args[1] as string).split('\n').find((l) => l.startsWith('💬 MAX: '))!;
+    const link = new URL(line.slice('💬 MAX: '.length));
+    expect(link.protocol).toBe('https:');
+    expect(link.pathname.split('/').pop()).toMatch(/^[A-Za-z0-9]{59}$/);
     await app.close();
   });
 

@@ -48,14 +48,20 @@ describe('share chain of a stored test', () => {
       { shareResultsWithImage: 'throw', shareResults: null }, {}, ['shareResultsWithImage', 'shareResults'], [], null],
     ['no host, file share', undefined, { share: 'ok', canShareFiles: true, clipboard: 'ok' },
       [], ['share:szondi_profile.png/image/png'], null],
-    ['no host, file share dismissed: nothing more', undefined, { share: 'ok', shareFile: 'abort', canShareFiles: true, clipboard: 'ok' },
-      [], ['share:szondi_profile.png/image/png'], null],
+    ['no host, file share dismissed: the text-only share sheet opens', undefined, { share: 'ok', shareFile: 'abort', canShareFiles: true, clipboard: 'ok' },
+      [], ['share:szondi_profile.png/image/png', 'share:text'], null],
+    ['no host, file share and text share dismissed: the text is copied and the image downloaded', undefined,
+      { share: 'abort', shareFile: 'abort', canShareFiles: true, clipboard: 'ok' },
+      [], ['share:szondi_profile.png/image/png', 'share:text', 'clipboard', 'download:szondi_profile_T.png'],
+      'Текст с распределением баллов скопирован в буфер, таблица со шкалами сохранена картинкой.'],
     ['no host, file share refused: the text share', undefined, { share: 'ok', shareFile: 'fail', canShareFiles: true, clipboard: 'ok' },
       [], ['share:szondi_profile.png/image/png', 'share:text'], null],
     ['no host, files not shareable: the text share', undefined, { share: 'ok', canShareFiles: false, clipboard: 'ok' },
       [], ['share:text'], null],
     ['no host, no file test: the text share', undefined, { share: 'ok', clipboard: 'ok' }, [], ['share:text'], null],
-    ['no host, text share dismissed: nothing more', undefined, { share: 'abort', clipboard: 'ok' }, [], ['share:text'], null],
+    ['no host, text share dismissed: the text is copied and the image downloaded', undefined, { share: 'abort', clipboard: 'ok' },
+      [], ['share:text', 'clipboard', 'download:szondi_profile_T.png'],
+      'Текст с распределением баллов скопирован в буфер, таблица со шкалами сохранена картинкой.'],
     ['no host, text share fails: clipboard and download', undefined, { share: 'fail', clipboard: 'ok' },
       [], ['share:text', 'clipboard', 'download:szondi_profile_T.png'],
       'Текст с распределением баллов скопирован в буфер, таблица со шкалами сохранена картинкой.'],
@@ -112,6 +118,31 @@ describe('share chain of a stored test', () => {
     const text = call.args[0] as string;
     expect(text.includes('СХЕМА 2')).toBe(height === 1520);
     expect(text).toContain(`📅 Дата: ${RECORDS[index].dateStr}`);
+    await app.close();
+  });
+
+  it('a stored test without a date text is shared with today\'s short ru-RU date; its card keeps the stored moment', async () => {
+    const undated = { ...RECORDS[0], dateStr: '' };
+    const app = await openWithStandIns(browser, { storage: historySeed([undated]), bridge: { shareResultsWithImage: null } });
+    const { page } = app;
+    await openHistory(page);
+    const card = page.locator('.history-card').first();
+    const stored = await page.evaluate((t) =>
+      new Date(t).toLocaleString('ru-RU', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' }), undated.timestamp);
+    expect(await card.locator('.history-card-title').textContent()).toBe(`Тест #1 • ${stored}`);
+    await card.locator('.history-btn-share').tap();
+    await expect.poll(async () => (await app.bridgeCalls()).length).toBe(1);
+    const today = await page.evaluate(() => new Date().toLocaleDateString('ru-RU'));
+    const [call] = await app.bridgeCalls();
+    expect((call.args[0] as string).split('\n')[1]).toBe(`📅 Дата: ${today}`);
+    await app.close();
+  });
+
+  it('the card\'s numeric date is the ru-RU form also on a device in another locale', async () => {
+    const app = await openWithStandIns(browser, { storage: historySeed(), locale: 'en-US' });
+    await openHistory(app.page);
+    // 1767000000000 is 29 December 2025 in every time zone from UTC-11 to UTC+10.
+    expect(await app.page.locator('.history-card-date').first().textContent()).toBe('29.12.2025');
     await app.close();
   });
 

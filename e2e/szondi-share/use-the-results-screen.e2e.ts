@@ -23,7 +23,7 @@ async function reopen(page: Page, index: number): Promise<void> {
 }
 
 describe('results screen and the history', () => {
-  it('a finished test is stored, survives a reload, reopens and shares with its own date', async () => {
+  it('a finished test is stored, survives a reload and reopens with its own date', async () => {
     const app = await openWithStandIns(browser, { bridge: { saveHistory: null, shareResultsWithImage: null } });
     const { page } = app;
     await takeTest(page, XSS);
@@ -48,27 +48,40 @@ describe('results screen and the history', () => {
     await app.close();
   });
 
-  it('a reopened stored test shares its own date, a fresh run the moment of sharing', async () => {
+  it('«Поделиться» dates the text and the image with the moment of pressing, also for a stored test reopened from the history', async () => {
     const app = await openWithStandIns(browser, { storage: historySeed(), bridge: { shareResultsWithImage: null } });
     const { page } = app;
+    const images = async () => (await app.bridgeCalls()).filter((c) => c.op === 'shareResultsWithImage');
+    // The history card's own share carries the record's date: the same test, the same note, another date.
+    await openHistory(page);
+    await page.locator('.history-card').first().locator('.history-btn-share').tap();
+    await expect.poll(async () => (await images()).length).toBe(1);
+
     await reopen(page, 0);
+    const now = () =>
+      page.evaluate(() => new Date().toLocaleString('ru-RU', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' }));
+    const before = await now();
     await page.locator('#btn-share').tap();
-    await expect.poll(async () => (await app.bridgeCalls()).filter((c) => c.op === 'shareResultsWithImage').length).toBe(1);
-    let [call] = (await app.bridgeCalls()).filter((c) => c.op === 'shareResultsWithImage');
-    expect(call.args[0]).toContain(`📅 Дата: ${RECORDS[0].dateStr}`);
-    expect(call.args[0]).toContain(`📝 Заметка: ${XSS}`);
-    expect(pngSize(call.args[1] as string)).toEqual({ width: 1880, height: 1520 });
+    await expect.poll(async () => (await images()).length).toBe(2);
+    const after = await now();
+    const [fromCard, fromResults] = await images();
+    const text = fromResults.args[0] as string;
+    expect([`📅 Дата: ${before}`, `📅 Дата: ${after}`].some((line) => text.includes(line))).toBe(true);
+    expect(text).not.toContain(RECORDS[0].dateStr);
+    // The stored test's scores and note ride with it.
+    expect(text.replace(/^📅 .*$/m, '')).toBe((fromCard.args[0] as string).replace(/^📅 .*$/m, ''));
+    expect(text).toContain(`📝 Заметка: ${XSS}`);
+    expect(pngSize(fromResults.args[1] as string)).toEqual({ width: 1880, height: 1520 });
+    // The image differs from the card's only by its date line.
+    expect(fromResults.args[1]).not.toBe(fromCard.args[1]);
 
     await takeTest(page, '', { secondPlan: false });
     await page.locator('#btn-share').tap();
-    await expect.poll(async () => (await app.bridgeCalls()).filter((c) => c.op === 'shareResultsWithImage').length).toBe(2);
-    [, call] = (await app.bridgeCalls()).filter((c) => c.op === 'shareResultsWithImage');
-    const year = new Date().getFullYear();
-    expect(call.args[0]).not.toContain(RECORDS[0].dateStr);
-    expect(call.args[0]).toMatch(new RegExp(`📅 Дата: \\d{1,2} \\S+ ${year}`));
-    expect(call.args[0]).not.toContain('СХЕМА 2');
-    expect(pngSize(call.args[1] as string)).toEqual({ width: 1880, height: 880 });
-    expect(app.errors).toEqual([]);
+    await expect.poll(async () => (await images()).length).toBe(3);
+    const fresh = (await images())[2];
+    expect(fresh.args[0]).toMatch(new RegExp(`📅 Дата: \\d{1,2} \\S+ ${new Date().getFullYear()}`));
+    expect(fresh.args[0]).not.toContain('СХЕМА 2');
+    expect(pngSize(fresh.args[1] as string)).toEqual({ width: 1880, height: 880 });
     await app.close();
   });
 

@@ -305,6 +305,61 @@ describe('white-noise player', () => {
   });
 });
 
+describe('the output and the screen as laid out', () => {
+  it.each<[string, AudioStandInOptions, string[]]>([
+    ['a platform that takes the latency preference', { defaultRate: 48000 }, ['{"sampleRate":44100,"latencyHint":"playback"}']],
+    ['a platform that refuses it: 44,100 Hz alone is asked next, before the default rate', { defaultRate: 48000, refuseLatencyHint: true },
+      ['{"sampleRate":44100,"latencyHint":"playback"}', '{"sampleRate":44100}']],
+  ])('the output is requested at 44,100 Hz: %s', async (_n, audio, asked) => {
+    const app = await openPlayer(audio);
+    const { page } = app;
+    const before = (await probe(page)).requests.length;
+    await tap(page, '#btn-whitenoise-toggle');
+    await expect.poll(async () => (await probe(page)).contexts).toBe(1);
+    const p = await probe(page);
+    expect(p.requests.slice(before)).toEqual(asked);
+    expect(p.sampleRate).toBe(44100);
+    expect(await text(page, '#whitenoise-badge-text')).toBe('Воспроизведение 44.1 кГц');
+    await app.close();
+  });
+
+  it('the top bar and the header card hold their parts in order', async () => {
+    const app = await openPlayer();
+    const { page } = app;
+    const order = (sel: string) =>
+      page.locator(sel).evaluate((root) => {
+        const parts: string[] = [];
+        const walk = (node: Element): void => {
+          for (const child of node.children) {
+            const el = child as HTMLElement;
+            if (el.id === 'whitenoise-live-badge') parts.push('badge');
+            else if (el.matches('.wn-hero-icon')) parts.push('icon');
+            else if (el.matches('h1')) parts.push(`title:${el.textContent}`);
+            else if (el.matches('p')) parts.push(`text:${el.textContent}`);
+            else if (el.matches('button')) parts.push(`button:${el.textContent}`);
+            else if (el.matches('.wn-module-label')) parts.push(`label:${el.textContent}`);
+            else walk(el);
+          }
+        };
+        walk(root);
+        return parts;
+      });
+    expect(await order('#screen-whitenoise .wn-topbar')).toEqual(['button:← К списку модулей', 'button:?', 'label:Модуль 7: Белый шум']);
+    expect(await order('#screen-whitenoise .wn-hero')).toEqual([
+      'icon',
+      'title:Белый шум для сна',
+      'text:Аудио-генератор DSP 44.1 кГц • Полнодиапазонный стерео-синтез',
+      'badge',
+      'text:Научно выверенные звуковые профили для блокировки раздражающих шумов, снятия напряжения и быстрого засыпания.',
+    ]);
+    // The "?" sits on the right side of the bar, before the label.
+    const box = async (sel: string) => (await page.locator(sel).boundingBox())!;
+    expect((await box('#btn-whitenoise-guide')).x).toBeGreaterThan((await box('.wn-back')).x);
+    expect((await box('.wn-module-label')).x).toBeGreaterThan((await box('#btn-whitenoise-guide')).x);
+    await app.close();
+  });
+});
+
 describe('mended faults', () => {
   it.each([
     ['no audio synthesis on the device', 'none'],

@@ -68,8 +68,7 @@ export function navigateTo(targetId: string): void {
   let target = moduleFor(targetId)?.id ?? targetId;
   if (isRegistryId(target) && !isModuleEnabled(target)) target = 'hub';
   forgetPageReturnNav();
-  updateNavTabs(target);
-
+  // Options and Help light their own tab and remember the one lit beneath, for their closing.
   if (target === 'settings') {
     window.openSettingsModal?.();
     return;
@@ -78,6 +77,7 @@ export function navigateTo(targetId: string): void {
     window.openSosEmergencyModal?.();
     return;
   }
+  updateNavTabs(target);
   if (target === 'author') {
     showScreen('screen-author');
     return;

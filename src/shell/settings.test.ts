@@ -32,10 +32,11 @@ describe('start-up reads of the module settings', () => {
     [{}, 'hub'],
     [{ mv_default_module_v1: 'coping' }, 'coping'],
     [{ mv_default_module_v1: 'diary', mv_disabled_modules_v1: '["diary"]' }, 'hub'],
-    [{ mv_default_module_v1: 'nowhere' }, 'hub'],
-    [{ mv_default_module_v1: 'settings' }, 'hub'],
-    [{ mv_default_module_v1: 'sos' }, 'hub'],
-    [{ mv_default_module_v1: 'author' }, 'hub'],
+    [{ mv_default_module_v1: 'nowhere' }, 'nowhere'],
+    [{ mv_default_module_v1: 'settings' }, 'settings'],
+    [{ mv_default_module_v1: 'sos' }, 'sos'],
+    [{ mv_default_module_v1: 'author' }, 'author'],
+    [{ mv_default_module_v1: 'tracker' }, 'tracker'],
     [{ mv_default_module_v1: '' }, 'hub'],
   ])('stored %j starts on %s', (stored, start) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);

@@ -78,8 +78,9 @@ export function isUsableStart(id: string): boolean {
   return id === 'hub' || (isRegistryId(id) && isModuleEnabled(id));
 }
 
-/** The module to open at start: an enabled module, else the hub (Options or Help alone would open over no screen). */
+/** The start target: the stored one when `isModuleEnabled` allows it, else the hub. It need not name a module: `navigateTo` opens what it knows and leads anything else to the hub. */
 export function getStartupModule(): string {
   const id = appSettings.defaultModule;
-  return isUsableStart(id) ? id : 'hub';
+  if (!id || id === 'hub') return 'hub';
+  return isModuleEnabled(id) ? id : 'hub';
 }

@@ -9,7 +9,7 @@ import { applyModuleVisibility, renderHubModules } from './hub';
 import { fillIconSlots } from './icons';
 import { enhanceAllRangeSliders, setupKeyboardDone, setupKeyboardVisibilitySupport } from './keyboard';
 import { setupLegalModalsController } from './legal';
-import { navigateTo, wireNavigation } from './navigation';
+import { navigateTo, showScreen, wireNavigation } from './navigation';
 import { closeSettingsModal, initAppSettingsController } from './options';
 import { attachBackdropClose } from './overlays';
 import { publishPageName } from './page-api';
@@ -58,7 +58,10 @@ export function runStartup(): void {
     publishPageName('handleAndroidBack', handleAndroidBack);
     setupKeyboardVisibilitySupport();
     guarded('applyModuleVisibility ERROR:', applyModuleVisibility);
-    navigateTo(getStartupModule());
+    const start = getStartupModule();
+    // Options and Help are pages over a screen: a start on one of them opens it over the hub.
+    if (start === 'settings' || start === 'sos') showScreen('screen-hub');
+    navigateTo(start);
   } catch (error) {
     console.error('DOMContentLoaded ERROR:', error);
     publishPageName('__err', error instanceof Error ? error.stack || error.message : String(error));

@@ -11,7 +11,6 @@ import {
   changeWriteWarning, getHistoryList, recordDate, recordHasPlanTwo, recordNote, recordPayload, recordPlanOne,
   saveHistoryList, type HistoryWrite, type StoredHistoryRecord,
 } from './history-store';
-import { markReopenedTest } from './results-source';
 import { renderResultsCharts, renderResultsReadings, showResultsDate, showResultsNote } from './results';
 import { state } from './state';
 import { updatePretestNoteButton } from './note';
@@ -167,7 +166,6 @@ export function loadAndDisplayHistoricalTest(record: StoredHistoryRecord): void 
   updatePretestNoteButton();
 
   showResultsDate(date, false);
-  markReopenedTest(date);
   showResultsNote(note);
   renderResultsCharts(state.firstPlanScores, state.secondPlanScores, hasSecond);
   renderResultsReadings();

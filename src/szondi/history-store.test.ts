@@ -183,8 +183,10 @@ describe('a record as a share payload', () => {
       { firstPlanScores: P1, exploreSecondPlan: false, dateStr: 'd', note: '' }],
     ['plan II switched off', { dateStr: 'd', exploreSecondPlan: false, firstPlanScores: P1, secondPlanScores: P2 },
       { exploreSecondPlan: false }],
-    ['no date text: dated by its time stamp', { timestamp: MOMENT.getTime(), scores: P1 },
-      { dateStr: expect.stringMatching(/^30 декабря 2026/) }],
+    ['no date text: an empty date, which the share reads as today', { timestamp: MOMENT.getTime(), scores: P1 },
+      { dateStr: '' }],
+    ['a blank date text counts as none', { dateStr: '  ', timestamp: MOMENT.getTime(), scores: P1 },
+      { dateStr: '' }],
   ])('%s', (_n, record, expected) => {
     expect(recordPayload(record)).toMatchObject(expected);
   });

@@ -190,12 +190,13 @@ export function recordDate(record: StoredHistoryRecord): string {
   return ts && !Number.isNaN(ts.getTime()) ? formatResultsDate(ts) : '';
 }
 
+/** What a card shares or sends: a record without a date text goes out dated today (the share reads an empty date so). */
 export function recordPayload(record: StoredHistoryRecord): ResultsSharePayload {
   return {
     firstPlanScores: recordPlanOne(record),
     secondPlanScores: record.secondPlanScores,
     exploreSecondPlan: recordHasPlanTwo(record),
-    dateStr: recordDate(record),
+    dateStr: typeof record.dateStr === 'string' && record.dateStr.trim() !== '' ? record.dateStr : '',
     note: recordNote(record),
   };
 }

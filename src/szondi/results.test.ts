@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeBody } from '../page/compose';
 import { registerSzondiHooks } from './hooks';
 import { calculateAndRenderResults, TRIAL_BADGE_TEXT } from './results';
-import { markReopenedTest, reopenedTestDate } from './results-source';
 import { createTestState, state } from './state';
 import { SZONDI_SERIES } from '../data/szondi-series';
 
@@ -57,14 +56,6 @@ describe('the results step', () => {
     expect(document.getElementById('chart-card-second-plan')?.style.display).toBe('none');
     expect(document.getElementById('results-note-card')?.style.display).toBe('none');
     expect(Object.values(state.secondPlanScores).every((v) => v === 0)).toBe(true);
-  });
-
-  it('a fresh run drawn after a reopened stored test is no longer the reopened test', () => {
-    markReopenedTest('1 января 2026 г. в 10:00');
-    expect(reopenedTestDate()).toBe('1 января 2026 г. в 10:00');
-    finishedRun(false, true);
-    calculateAndRenderResults();
-    expect(reopenedTestDate()).toBeNull();
   });
 
   it('a failing history or brief module never keeps the results screen from showing', () => {

@@ -6,9 +6,11 @@ import { render16ScalesGrid } from '../readings/grid';
 import { openFirstResultsTab } from '../readings/tabs';
 import { generateSzondiSvg, PLAN_I_CHART, PLAN_II_CHART } from './chart';
 import { szondiHook } from './hooks';
-import { forgetReopenedTest, RESULTS_DATE_PREFIX } from './results-source';
 import { scoreRun, state } from './state';
 import type { PoleScores } from './types';
+
+/** The results screen's date line starts with this. */
+export const RESULTS_DATE_PREFIX = 'Дата прохождения: ';
 
 export const TRIAL_BADGE_TEXT = '⚠️ Тестовое прохождение — результаты не сохранены в историю';
 
@@ -64,7 +66,6 @@ export function renderResultsReadings(): void {
 /** The end of a run: count the picks, date, store unless a trial run, fill and show the screen. */
 export function calculateAndRenderResults(): void {
   scoreRun(state);
-  forgetReopenedTest();
   showResultsDate(formatResultsDate(), state.isTestRun);
   if (!state.isTestRun) {
     const save = szondiHook('saveTestToHistory');

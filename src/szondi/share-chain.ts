@@ -1,9 +1,8 @@
 import { callHost } from '../shell/host';
-import { copyText, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
+import { canShareFiles, copyText, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { encodeCanvasPng, type EncodedPng } from './png';
 import { renderResultsTableToCanvas } from './results-image';
-import { reopenedTestDate } from './results-source';
 import { formatResultsDate } from './results';
 import { state } from './state';
 import { showToast } from './toast';
@@ -28,15 +27,7 @@ interface ShareRun {
   image: EncodedPng | null;
 }
 
-function canShareFile(file: File): boolean {
-  try {
-    return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
-  } catch {
-    return false;
-  }
-}
-
-/** The share chain, host first, a plain alert last. */
+/** The share chain, host first, a plain alert last. A dismissed share sheet passes on to the next way. */
 export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
   {
     name: 'host-image',
@@ -58,13 +49,13 @@ export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
     run: ({ text, image }) => {
       if (!image?.file || !hasShareSheet()) return 'next';
       const file = new File([image.file], SHARE_FILE_NAME, { type: 'image/png' });
-      if (!canShareFile(file)) return 'next';
-      return openShareSheet({ title: SHARE_TITLE, text, files: [file] });
+      if (!canShareFiles([file])) return 'next';
+      return openShareSheet({ title: SHARE_TITLE, text, files: [file] }, 'next');
     },
   },
   {
     name: 'sheet-text',
-    run: ({ text }) => (hasShareSheet() ? openShareSheet({ title: SHARE_TITLE, text }) : 'next'),
+    run: ({ text }) => (hasShareSheet() ? openShareSheet({ title: SHARE_TITLE, text }, 'next') : 'next'),
   },
   {
     name: 'clipboard',
@@ -98,14 +89,14 @@ export async function executeShare(payload: ResultsSharePayload): Promise<string
   return runChain(SHARE_STEPS, { text, image });
 }
 
-/** The results screen's share: the test state, dated now, or with its own date when reopened. */
+/** The results screen's share: the test state, dated with the moment of pressing (a reopened test too). */
 export function shareResults(): Promise<string | null> {
   return executeShare({
     firstPlanScores: state.firstPlanScores,
     secondPlanScores: state.secondPlanScores,
     exploreSecondPlan: state.exploreSecondPlan,
     note: state.testNote,
-    dateStr: reopenedTestDate() ?? formatResultsDate(new Date()),
+    dateStr: formatResultsDate(new Date()),
   });
 }
 

@@ -18,7 +18,7 @@ const HEAD = '📊 Результаты теста Сонди (Метод пор
 const TAIL = [
   '',
   '💡 Для получения более точной и совокупной интерпретации желательно связаться с экспертом по данной методике:',
-  '💬 MAX: https://max.ru/u/mirvela_expert_example',
+  `💬 MAX: https://max.ru/u/MirvelaExpertPlaceholder${'0'.repeat(35)}`,
   '💬 Telegram: @mirvela_expert_example',
 ];
 const BLOCK1 = [

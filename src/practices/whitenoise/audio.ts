@@ -22,9 +22,9 @@ export function fillWhiteNoiseBlock(left: Float32Array, right: Float32Array): vo
 
 function createOutput(Ctor: AudioCtor): AudioContext | null {
   // A 'playback' hint lets the platform buffer more, which guards a night-long sound
-  // against drop-outs; a web view that refuses the options still gets a plain output.
+  // against drop-outs; a web view that refuses the hint is asked for the rate alone, then a plain output.
   try {
-    return openOutput(Ctor, [{ sampleRate: WN_SAMPLE_RATE, latencyHint: 'playback' }]);
+    return openOutput(Ctor, [{ sampleRate: WN_SAMPLE_RATE, latencyHint: 'playback' }, { sampleRate: WN_SAMPLE_RATE }]);
   } catch {
     return null;
   }

@@ -46,8 +46,8 @@ function renderDefaultSelect(): void {
     options.push(h('option', { value: row.id, text: `${row.icon} ${moduleName(row)}` }));
   }
   select.replaceChildren(...options);
-  // A start module that is gone shows as the hub; it is stored with the next change.
-  appSettings.defaultModule = getStartupModule();
+  // A start that is no enabled module shows as the hub; it is stored with the next change.
+  if (!isUsableStart(appSettings.defaultModule)) appSettings.defaultModule = 'hub';
   select.value = appSettings.defaultModule;
 }
 

@@ -1,16 +1,19 @@
+// One way out of the app, tried step by step, and the platform's ways a step can use:
+// the share sheet, the clipboard. The steps of a chain are data; see `runChain`.
+
 /**
- * One way out of the app tried step by step. A step answers `done` (it delivered),
- * `next` (it is not available or it failed: try the next one) or `stop` (the user
- * declined, so nothing further is tried).
+ * A step's answer: `done` (it delivered: the chain ends), `next` (not available or failed:
+ * try the next step) or `stop` (the user declined: the chain ends with nothing further).
  */
 export type StepOutcome = 'done' | 'next' | 'stop';
 
 export interface ChainStep<C> {
+  /** Logged when the step throws, and returned by `runChain` when it ends the chain. */
   name: string;
   run(ctx: C): StepOutcome | Promise<StepOutcome>;
 }
 
-/** Runs the steps in order; returns the name of the step that ended the chain, or null. */
+/** Runs the steps in order; a step that throws counts as `next`. Returns the name of the step that ended the chain, or null. */
 export async function runChain<C>(steps: ReadonlyArray<ChainStep<C>>, ctx: C): Promise<string | null> {
   for (const step of steps) {
     let outcome: StepOutcome;
@@ -25,32 +28,58 @@ export async function runChain<C>(steps: ReadonlyArray<ChainStep<C>>, ctx: C): P
   return null;
 }
 
+/** The three outcomes of a share sheet. */
+export type SheetResult = 'done' | 'dismissed' | 'failed';
+
+/**
+ * What a dismissed share sheet means to a chain: `stop` ends it quietly (the export's
+ * delivery), `next` passes on to the next way (the test's share, which then copies the text).
+ */
+export type OnDismiss = 'stop' | 'next';
+
 /** A share sheet dismissed by the user rejects with AbortError: that is an answer, not a failure. */
 export function isUserDismissal(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
-}
-
-/** Opens the system share sheet; maps its outcome onto a chain step's answer. */
-export async function openShareSheet(data: ShareData): Promise<StepOutcome> {
-  try {
-    await navigator.share(data);
-    return 'done';
-  } catch (error) {
-    if (isUserDismissal(error)) return 'stop';
-    console.warn('Share sheet failed:', error);
-    return 'next';
-  }
 }
 
 export function hasShareSheet(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
 }
 
+/** Whether the share sheet can tell it accepts these files, and does. */
+export function canShareFiles(files: File[]): boolean {
+  try {
+    return hasShareSheet() && typeof navigator.canShare === 'function' && navigator.canShare({ files });
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the system share sheet and tells how it ended; a failure is logged as a warning. */
+export async function shareSheet(data: ShareData): Promise<SheetResult> {
+  if (!hasShareSheet()) return 'failed';
+  try {
+    await navigator.share(data);
+    return 'done';
+  } catch (error) {
+    if (isUserDismissal(error)) return 'dismissed';
+    console.warn('Share sheet failed:', error);
+    return 'failed';
+  }
+}
+
+/** The share sheet as a chain step: done ends the chain, a failure passes on, a dismissal as `onDismiss` says. */
+export async function openShareSheet(data: ShareData, onDismiss: OnDismiss): Promise<StepOutcome> {
+  const result = await shareSheet(data);
+  if (result === 'done') return 'done';
+  return result === 'dismissed' ? onDismiss : 'next';
+}
+
 export function hasClipboardText(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.clipboard && typeof navigator.clipboard.writeText === 'function';
 }
 
-/** Copies text; false when the clipboard is missing or refuses. */
+/** Copies text through the clipboard service; false when it is missing or refuses. */
 export async function copyText(text: string): Promise<boolean> {
   if (!hasClipboardText()) return false;
   try {
@@ -59,5 +88,27 @@ export async function copyText(text: string): Promise<boolean> {
   } catch (error) {
     console.warn('Clipboard write failed:', error);
     return false;
+  }
+}
+
+/**
+ * The older way: a multi-line field fixed 9999 px above the view holds the text, is selected,
+ * and the document's copy command runs. True when the command reports success; throws when
+ * the page refuses the field or the command, so the caller can tell a refusal from a failure.
+ */
+export function copyTextByCommand(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.top = '-9999px';
+  field.style.left = '0';
+  document.body.append(field);
+  try {
+    field.focus();
+    field.select();
+    return document.execCommand('copy');
+  } finally {
+    field.remove();
   }
 }

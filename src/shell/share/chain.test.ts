@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { copyTextByCommand, openShareSheet, runChain, shareSheet, type ChainStep } from './chain';
+import { bytesToBase64, downloadFile, textFile } from './download';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const abort = () => Object.assign(new Error('closed'), { name: 'AbortError' });
+const sheet = (behaviour: 'ok' | 'dismiss' | 'fail') =>
+  vi.fn(async () => {
+    if (behaviour === 'dismiss') throw abort();
+    if (behaviour === 'fail') throw new Error('no target');
+  });
+
+describe('the share sheet', () => {
+  it.each([
+    ['ok', 'done', 'done', 'done'],
+    ['dismiss', 'dismissed', 'stop', 'next'],
+    ['fail', 'failed', 'next', 'next'],
+  ] as const)('a sheet that ends %s: %s; as a step that stops on dismissal %s, one that passes on %s', async (behaviour, result, ifStop, ifNext) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('navigator', { share: sheet(behaviour) });
+    expect(await shareSheet({ text: 't' })).toBe(result);
+    expect(await openShareSheet({ text: 't' }, 'stop')).toBe(ifStop);
+    expect(await openShareSheet({ text: 't' }, 'next')).toBe(ifNext);
+  });
+
+  it('without a share sheet the step fails and passes on', async () => {
+    vi.stubGlobal('navigator', {});
+    expect(await shareSheet({ text: 't' })).toBe('failed');
+    expect(await openShareSheet({ text: 't' }, 'stop')).toBe('next');
+  });
+});
+
+describe('a chain of steps', () => {
+  const step = (name: string, outcome: 'done' | 'next' | 'stop' | 'throw', ran: string[]): ChainStep<null> => ({
+    name,
+    run: () => {
+      ran.push(name);
+      if (outcome === 'throw') throw new Error('broken');
+      return outcome;
+    },
+  });
+
+  it.each([
+    [['next', 'done', 'done'], 'b', ['a', 'b']],
+    [['stop', 'done'], 'a', ['a']],
+    [['throw', 'next', 'done'], 'c', ['a', 'b', 'c']],
+    [['next', 'next'], null, ['a', 'b']],
+  ] as const)('outcomes %j end at %s', async (outcomes, end, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ran: string[] = [];
+    const steps = outcomes.map((o, i) => step('abc'[i], o, ran));
+    expect(await runChain(steps, null)).toBe(end);
+    expect(ran).toEqual(expected);
+  });
+});
+
+describe('the copy command fallback', () => {
+  it('copies from a hidden field that it removes again, and reports the command', () => {
+    const copied: string[] = [];
+    document.execCommand = vi.fn(() => {
+      copied.push((document.activeElement as HTMLTextAreaElement | null)?.value ?? '');
+      return true;
+    }) as never;
+    expect(copyTextByCommand('отчёт')).toBe(true);
+    expect(copied).toEqual(['отчёт']);
+    expect(document.querySelectorAll('textarea')).toHaveLength(0);
+  });
+
+  it('a page that refuses the command throws, and the field is gone all the same', () => {
+    document.execCommand = vi.fn(() => {
+      throw new Error('refused');
+    }) as never;
+    expect(() => copyTextByCommand('x')).toThrow('refused');
+    expect(document.querySelectorAll('textarea')).toHaveLength(0);
+  });
+});
+
+describe('files and downloads', () => {
+  it('a text file is UTF-8 without a byte-order mark', async () => {
+    const file = textFile('Мирвела', 'a.txt');
+    expect(file.type).toBe('text/plain;charset=utf-8');
+    expect([...new Uint8Array(await file.arrayBuffer())].slice(0, 2)).toEqual([0xd0, 0x9c]);
+  });
+
+  it('base64 of bytes matches the platform encoder, also past one chunk', () => {
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 31) % 256);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
+  it('a download that fails logs with the given tag and reports false', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
+      throw new Error('off');
+    });
+    expect(downloadFile(new Blob(['x']), 'x.txt', { failureTag: 'Error downloading export file:' })).toBe(false);
+    expect(error.mock.calls[0][0]).toBe('Error downloading export file:');
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+});
