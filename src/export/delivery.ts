@@ -4,7 +4,7 @@
 // would otherwise start another one that ends in an unwanted download.
 import { pad2 } from '../shell/dates';
 import { callHost, hostOffers } from '../shell/host';
-import { hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
+import { canShareFiles, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { showTrackerToast } from '../shell/toast';
 import { generateAllModulesOdsBase64, generateAllModulesOdsBlob, generateUserDataReportText } from './generate';
@@ -36,14 +36,6 @@ export function exportFileName(moment: Date, extension: 'txt' | 'ods'): string {
   return `Mirvela_data_${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}.${extension}`;
 }
 
-function canShareFiles(files: File[]): boolean {
-  try {
-    return hasShareSheet() && typeof navigator.canShare === 'function' && navigator.canShare({ files });
-  } catch {
-    return false;
-  }
-}
-
 /** Offers a text as a .txt download (UTF-8, no BOM) and says how it went. */
 export function downloadTextFile(content: string, filename: string): void {
   let ok = false;
@@ -66,6 +58,8 @@ interface TextRun {
 }
 
 const SHARE_TITLE = 'Мирвела — Данные пользователя';
+/** A share sheet the user closes ends the delivery quietly: no toast, no download. */
+const DISMISSED = 'stop';
 
 const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
   {
@@ -84,11 +78,10 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
       const files = [new File([text], fileName, { type: TEXT_TYPE })];
       if (!canShareFiles(files)) return 'next';
       const date = `${pad2(moment.getDate())}.${pad2(moment.getMonth() + 1)}.${moment.getFullYear()}`;
-      const outcome = await openShareSheet({
-        title: SHARE_TITLE,
-        text: `Выгрузка данных пользователя (Сонди, Карточки, Мысли, Трекер) от ${date}`,
-        files,
-      });
+      const outcome = await openShareSheet(
+        { title: SHARE_TITLE, text: `Выгрузка данных пользователя (Сонди, Карточки, Мысли, Трекер) от ${date}`, files },
+        DISMISSED,
+      );
       if (outcome === 'done') showTrackerToast('Файл успешно передан');
       return outcome;
     },
@@ -97,7 +90,7 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
     name: 'sheet-text',
     run: async ({ text }) => {
       if (!hasShareSheet()) return 'next';
-      const outcome = await openShareSheet({ title: SHARE_TITLE, text });
+      const outcome = await openShareSheet({ title: SHARE_TITLE, text }, DISMISSED);
       if (outcome === 'done') showTrackerToast('Данные успешно переданы');
       return outcome;
     },
@@ -141,11 +134,10 @@ async function deliverOds(): Promise<void> {
   if (hasShareSheet() && typeof navigator.canShare === 'function') {
     const files = [new File([blob], fileName, { type: ODS_MIME_TYPE })];
     if (canShareFiles(files)) {
-      const outcome = await openShareSheet({
-        title: 'Мирвела — Данные (.ods)',
-        text: 'Электронная таблица с данными модулей приложения «Мирвела» (.ods)',
-        files,
-      });
+      const outcome = await openShareSheet(
+        { title: 'Мирвела — Данные (.ods)', text: 'Электронная таблица с данными модулей приложения «Мирвела» (.ods)', files },
+        DISMISSED,
+      );
       if (outcome === 'done') showTrackerToast('📊 Таблица .ods отправлена!');
       if (outcome !== 'next') return;
     }
