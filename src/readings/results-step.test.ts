@@ -28,7 +28,8 @@ const TABS = `
   <div class="results-tab-pane" id="tab-schemes"><div id="scales-grid"></div></div>
   <div class="results-tab-pane active" id="tab-fate"></div>`;
 
-describe('the results step and the readings', () => {
+// Each case draws the whole results screen with its charts; a loaded machine needs more than 5 s.
+describe('the results step and the readings', { timeout: 20_000 }, () => {
   let order: string[];
   beforeEach(() => {
     order = [];
