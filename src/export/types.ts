@@ -1,6 +1,7 @@
 // The records as the export reads them. Stored data may come from older versions or be
 // damaged, so every field may be missing or of another type; the readers in fields.ts
 // coerce each one before it reaches the report or the spreadsheet.
+import type { DiaryItem, DiarySection } from '../diary/types';
 import type { TrackerEntry } from '../journals/tracker/types';
 import type { SzondiHistoryRecord } from '../szondi/history-store';
 
@@ -30,9 +31,9 @@ export type ExportThoughtRecord = StoredFields<
 /** A tracker mark; older versions also wrote `timestamp`, which the export prefers to `date`. */
 export type ExportTrackerEntry = StoredFields<keyof TrackerEntry | 'timestamp'>;
 
-export type ExportDiarySection = StoredFields<'id' | 'title' | 'icon' | 'createdAt'>;
+export type ExportDiarySection = StoredFields<keyof DiarySection>;
 
-export type ExportDiaryItem = StoredFields<'id' | 'kind' | 'sectionId' | 'title' | 'content' | 'type' | 'createdAt' | 'updatedAt'>;
+export type ExportDiaryItem = StoredFields<keyof DiaryItem>;
 
 /** One gathering of every module's records; every field is always present. */
 export interface ExportDatasets {
