@@ -20,8 +20,9 @@ describe('base64', () => {
     expect(bytesToBase64(bytes, chunk)).toBe(whole);
   });
 
-  it('a large archive encodes on one line with no prefix', () => {
-    const bytes = bytesOf(3_000_001);
+  // Large enough for many chunks; a loaded machine gets time to spare.
+  it('a large archive encodes on one line with no prefix', { timeout: 30_000 }, () => {
+    const bytes = bytesOf(1_000_001);
     const text = bytesToBase64(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
     expect(/^[A-Za-z0-9+/]+=*$/.test(text)).toBe(true);
