@@ -2,6 +2,7 @@
 // damaged, so every field may be missing or of another type; the readers in fields.ts
 // coerce each one before it reaches the report or the spreadsheet.
 import type { DiaryItem, DiarySection } from '../diary/types';
+import type { ThoughtRecord } from '../journals/thoughts/types';
 import type { TrackerEntry } from '../journals/tracker/types';
 import type { SzondiHistoryRecord } from '../szondi/history-store';
 
@@ -12,21 +13,7 @@ export type ExportSzondiRecord = StoredFields<keyof SzondiHistoryRecord | 'date'
 
 export type ExportCopingCard = StoredFields<'id' | 'createdAt' | 'category' | 'categoryName' | 'icon' | 'statement' | 'action'>;
 
-export type ExportThoughtRecord = StoredFields<
-  | 'id'
-  | 'date'
-  | 'situation'
-  | 'automaticThought'
-  | 'beliefBefore'
-  | 'emotion'
-  | 'emotionText'
-  | 'emotionIntensityBefore'
-  | 'distortion'
-  | 'rationalResponse'
-  | 'emotionIntensityAfter'
-  | 'isSimple'
-  | 'isSample'
->;
+export type ExportThoughtRecord = StoredFields<keyof ThoughtRecord>;
 
 /** A tracker mark; older versions also wrote `timestamp`, which the export prefers to `date`. */
 export type ExportTrackerEntry = StoredFields<keyof TrackerEntry | 'timestamp'>;
