@@ -1,5 +1,5 @@
 // The export fixture as the modules store it, for seeding a phone's storage.
-import { KEY_COPING_FAVS, KEY_CUSTOM_COPING } from '../../src/coping/store';
+import { KEY_FAVS as KEY_COPING_FAVS, KEY_CUSTOM as KEY_CUSTOM_COPING } from '../../src/coping/store';
 import { DOC_KEY as KEY_DIARY } from '../diary/helpers';
 import { KEY_THOUGHTS } from '../../src/journals/thoughts/store';
 import { KEY_TRACKER_ENTRIES as KEY_TRACKER } from '../../src/journals/tracker/store';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { copingState } from '../coping/state';
-import { KEY_COPING_FAVS, KEY_CUSTOM_COPING } from '../coping/store';
+import { KEY_FAVS as KEY_COPING_FAVS, KEY_CUSTOM as KEY_CUSTOM_COPING } from '../coping/store';
 import { DOC_KEY as KEY_DIARY } from '../diary/test-page';
 import { thoughtsState } from '../journals/thoughts/state';
 import { KEY_THOUGHTS, KEY_THOUGHTS_OLD } from '../journals/thoughts/store';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY_CUSTOM_COPING } from '../coping/store';
+import { KEY_CUSTOM as KEY_CUSTOM_COPING } from '../coping/store';
 import { copingState } from '../coping/state';
 import { thoughtsState } from '../journals/thoughts/state';
 import { KEY_THOUGHTS } from '../journals/thoughts/store';

@@ -1,6 +1,7 @@
 // The records as the export reads them. Stored data may come from older versions or be
 // damaged, so every field may be missing or of another type; the readers in fields.ts
 // coerce each one before it reaches the report or the spreadsheet.
+import type { CopingCard } from '../coping/types';
 import type { DiaryItem, DiarySection } from '../diary/types';
 import type { ThoughtRecord } from '../journals/thoughts/types';
 import type { TrackerEntry } from '../journals/tracker/types';
@@ -11,7 +12,7 @@ export type StoredFields<K extends string> = { readonly [P in K]?: unknown };
 /** A Szondi test; older records carry `scores` instead of `firstPlanScores`, some a `date`. */
 export type ExportSzondiRecord = StoredFields<keyof SzondiHistoryRecord | 'date'>;
 
-export type ExportCopingCard = StoredFields<'id' | 'createdAt' | 'category' | 'categoryName' | 'icon' | 'statement' | 'action'>;
+export type ExportCopingCard = StoredFields<keyof CopingCard>;
 
 export type ExportThoughtRecord = StoredFields<keyof ThoughtRecord>;
 
