@@ -35,19 +35,20 @@ describe('a device storage that refuses writes', () => {
     await app.close();
   });
 
-  it('keeps module and mode switches working for the session', async () => {
+  it('says so at module and mode switches, which keep what is stored', async () => {
     const app = await openWithRefusingStorage();
     const { page } = app;
     await tap(page, '#btn-bottom-nav-settings');
     await page.locator('input[data-module-toggle="coping"]').tap();
-    expect(await toast(page)).toBe('Модуль «Копинг-карты» скрыт');
-    expect(await page.locator('.nav-tab-item[data-target="coping"]').isVisible()).toBe(false);
+    expect(await toast(page)).toBe('Не удалось сохранить настройку');
+    expect(await page.locator('input[data-module-toggle="coping"]').isChecked()).toBe(true);
+    expect(await page.locator('.nav-tab-item[data-target="coping"]').isVisible()).toBe(true);
     await page.locator('#toggle-adv-thoughts').tap();
-    expect(await toast(page)).toBe('Включён расширенный режим «Мыслей»');
+    expect(await page.locator('#toggle-adv-thoughts').isChecked()).toBe(false);
     await page.locator('#settings-default-module').selectOption('thoughts');
-    expect(await toast(page)).toBe('Стартовый экран сохранён');
+    expect(await page.locator('#settings-default-module').inputValue()).toBe('hub');
     await tap(page, '#modal-btn-settings-close');
-    expect(await page.locator('#hub-modules-grid .module-card[data-module-id="coping"]').count()).toBe(0);
+    expect(await page.locator('#hub-modules-grid .module-card[data-module-id="coping"]').count()).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();
   });

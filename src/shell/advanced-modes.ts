@@ -1,7 +1,7 @@
 import { byId } from './dom';
 import { guarded } from './guard';
 import { appModules } from './registry';
-import { KEY_ADVANCED, appSettings } from './settings';
+import { KEY_ADVANCED, SETTING_SAVE_FAILED, appSettings } from './settings';
 import { writeStoredText } from './storage';
 import { showTrackerToast } from './toast';
 
@@ -55,8 +55,13 @@ export function wireAdvancedModeSwitches(): void {
     if (!input) continue;
     input.addEventListener('change', () => {
       const on = input.checked;
+      if (!writeStoredText(KEY_ADVANCED[sw.flag], on ? 'true' : 'false')) {
+        // The mode would be gone at the next start: the switch shows the stored one.
+        input.checked = appSettings[sw.flag];
+        showTrackerToast(SETTING_SAVE_FAILED);
+        return;
+      }
       appSettings[sw.flag] = on;
-      writeStoredText(KEY_ADVANCED[sw.flag], on ? 'true' : 'false');
       applyAdvancedModesUI();
       showTrackerToast(on ? sw.on : sw.off);
     });

@@ -1,6 +1,8 @@
 import { byId, h } from './dom';
 import { callHost } from './host';
+import { SETTING_SAVE_FAILED } from './settings';
 import { readStoredText, writeStoredText } from './storage';
+import { showTrackerToast } from './toast';
 
 export type DesignTheme = 'light' | 'dark';
 export const KEY_THEME = 'mv_design_theme';
@@ -36,15 +38,22 @@ export function updateUi(theme: DesignTheme): void {
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', PAGE_BG[theme]);
 }
 
-export function applyTheme(theme: string, persist: boolean): void {
+/** False when the theme was to be stored and the storage refused it; the screen then keeps its theme. */
+export function applyTheme(theme: string, persist: boolean): boolean {
   const next: DesignTheme = theme === 'dark' ? 'dark' : 'light';
+  if (persist && !writeStoredText(KEY_THEME, next)) {
+    // A theme that cannot be stored would be gone at the next start without a word.
+    updateUi(currentTheme());
+    showTrackerToast(SETTING_SAVE_FAILED);
+    return false;
+  }
   const root = document.documentElement;
   root.setAttribute('data-theme', next);
   root.style.backgroundColor = PAGE_BG[next];
   root.style.colorScheme = next;
-  if (persist) writeStoredText(KEY_THEME, next);
   callHost('setDesignTheme', next);
   updateUi(next);
+  return true;
 }
 
 export function toggleTheme(): void {

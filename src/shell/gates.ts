@@ -8,11 +8,14 @@ import { setupPinSettings, updatePinUi } from './pin/settings-block';
 import { appEntries } from './registry';
 import { KEY_DISABLED_MODULES } from './settings';
 import { isArray, parseJson, readStoredText, writeStoredText } from './storage';
+import { showTrackerToast } from './toast';
 
 export const KEY_GATE_APPLIED = 'mv_legal_gate_applied_v1';
 export const KEY_LEGAL_SEEN = 'mv_legal_seen_v1';
 export const KEY_AGE_CONFIRMED = 'mv_age_confirmed_v1';
 export const KEY_LEGAL_MOVED = 'mv_legal_moved_v1';
+
+export const AGE_SAVE_FAILED = 'Не удалось сохранить подтверждение: память устройства недоступна';
 
 export const SELF_HELP = ['breathing', 'grounding', 'whitenoise'] as const;
 
@@ -56,7 +59,8 @@ export function showAgeGateIfNeeded(): void {
 
 function wireAgeGate(): void {
   byId('btn-age-confirm')?.addEventListener('click', () => {
-    writeStoredText(KEY_AGE_CONFIRMED, '1');
+    // The user is let in either way; a confirmation the storage refused is asked again next start, and the user hears why.
+    if (!writeStoredText(KEY_AGE_CONFIRMED, '1')) showTrackerToast(AGE_SAVE_FAILED);
     closeOverlay(byId('modal-age-gate'));
   });
 }

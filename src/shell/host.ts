@@ -49,9 +49,33 @@ export function callHost<K extends HostOp>(
   if (!b || !hostOffers(op)) return { offered: false };
   try {
     const fn = b[op] as (...a: unknown[]) => ReturnType<AndroidBridgeApi[K]>;
-    return { offered: true, ok: true, value: fn.apply(b, args) };
+    const value = fn.apply(b, args);
+    // A refusal that comes later is logged here, never left as an unhandled rejection.
+    if (isThenable(value)) value.then(undefined, (error: unknown) => console.error(`AndroidBridge.${op} failed:`, error));
+    return { offered: true, ok: true, value };
   } catch (error) {
     console.error(`AndroidBridge.${op} failed:`, error);
+    return { offered: true, ok: false, error };
+  }
+}
+
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * Calls a host operation and takes a returned promise as its answer: it is done when the
+ * promise resolves and failed when it rejects, like a call that throws.
+ */
+export async function callHostAnswer<K extends HostOp>(
+  op: K,
+  ...args: Parameters<AndroidBridgeApi[K]>
+): Promise<HostCall<Awaited<ReturnType<AndroidBridgeApi[K]>>>> {
+  const call = callHost(op, ...args);
+  if (!call.offered || !call.ok || !isThenable(call.value)) return call as HostCall<Awaited<ReturnType<AndroidBridgeApi[K]>>>;
+  try {
+    return { offered: true, ok: true, value: (await call.value) as Awaited<ReturnType<AndroidBridgeApi[K]>> };
+  } catch (error) {
     return { offered: true, ok: false, error };
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   appSettings,
   getStartupModule,
@@ -6,6 +6,7 @@ import {
   parseDisabledModules,
   readModuleSettings,
   runDiaryMigration,
+  saveModuleSettings,
 } from './settings';
 
 describe('parseDisabledModules', () => {
@@ -79,5 +80,49 @@ describe('start-up reads of the module settings', () => {
     } finally {
       Storage.prototype.setItem = original;
     }
+  });
+});
+
+describe('storing the module settings', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    appSettings.disabledModules = new Set(['coping']);
+    appSettings.defaultModule = 'thoughts';
+  });
+  const real = window.localStorage;
+  afterEach(() => Object.defineProperty(window, 'localStorage', { value: real, configurable: true }));
+
+  /** The storage refuses writes to these keys from now on. */
+  function refuse(...keys: string[]): void {
+    const refusing = {
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      setItem: (k: string, v: string) => {
+        if (keys.includes(k)) throw new DOMException('full', 'QuotaExceededError');
+        real.setItem(k, v);
+      },
+    };
+    Object.defineProperty(window, 'localStorage', { value: refusing, configurable: true });
+  }
+
+  it.each<[string, string[], Record<string, string | null>]>([
+    ['both held', [], { mv_disabled_modules_v1: '["coping"]', mv_default_module_v1: 'thoughts' }],
+    ['the list refused', ['mv_disabled_modules_v1'], { mv_disabled_modules_v1: '[]', mv_default_module_v1: 'hub' }],
+    ['the start module refused: the list is put back', ['mv_default_module_v1'], { mv_disabled_modules_v1: '[]', mv_default_module_v1: 'hub' }],
+  ])('%s', (_n, refused, expected) => {
+    localStorage.setItem('mv_disabled_modules_v1', '[]');
+    localStorage.setItem('mv_default_module_v1', 'hub');
+    refuse(...refused);
+    expect(saveModuleSettings()).toBe(refused.length === 0);
+    expect({
+      mv_disabled_modules_v1: localStorage.getItem('mv_disabled_modules_v1'),
+      mv_default_module_v1: localStorage.getItem('mv_default_module_v1'),
+    }).toEqual(expected);
+  });
+
+  it('a list that was absent is absent again after a refused start module', () => {
+    refuse('mv_default_module_v1');
+    expect(saveModuleSettings()).toBe(false);
+    expect(localStorage.getItem('mv_disabled_modules_v1')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { isRegistryId, type RegistryModuleId } from '../data/modules';
-import { parseJson, readStoredText, writeStoredText } from './storage';
+import { parseJson, readStoredText, removeStored, writeStoredText } from './storage';
 
 export const KEY_DISABLED_MODULES = 'mv_disabled_modules_v1';
 export const KEY_DEFAULT_MODULE = 'mv_default_module_v1';
@@ -68,9 +68,39 @@ export function isModuleEnabled(id: string | null | undefined): boolean {
   return !(isRegistryId(id) && appSettings.disabledModules.has(id));
 }
 
-export function saveModuleSettings(): void {
-  writeStoredText(KEY_DISABLED_MODULES, JSON.stringify([...appSettings.disabledModules]));
-  writeStoredText(KEY_DEFAULT_MODULE, appSettings.defaultModule || 'hub');
+/** Told instead of a success toast when the storage refused a setting. */
+export const SETTING_SAVE_FAILED = 'Не удалось сохранить настройку';
+
+/**
+ * Stores the module list and the start module; false when the storage refused either. Then
+ * both keys are put back as they were, so the store never holds half a change.
+ */
+export function saveModuleSettings(): boolean {
+  const writes: Array<[string, string]> = [
+    [KEY_DISABLED_MODULES, JSON.stringify([...appSettings.disabledModules])],
+    [KEY_DEFAULT_MODULE, appSettings.defaultModule || 'hub'],
+  ];
+  const before = writes.map(([key]) => readStoredText(key));
+  for (let i = 0; i < writes.length; i++) {
+    if (writeStoredText(...writes[i])) continue;
+    for (let j = 0; j < i; j++) {
+      const old = before[j];
+      if (old === null) removeStored(writes[j][0]);
+      else writeStoredText(writes[j][0], old);
+    }
+    return false;
+  }
+  return true;
+}
+
+/** The module settings as they are now, to put back when a change could not be stored. */
+export function moduleSettingsSnapshot(): () => void {
+  const disabled = new Set(appSettings.disabledModules);
+  const start = appSettings.defaultModule;
+  return () => {
+    appSettings.disabledModules = new Set(disabled);
+    appSettings.defaultModule = start;
+  };
 }
 
 /** A start screen that can still be opened: the hub or an enabled module. */

@@ -1,6 +1,6 @@
-import { callHost } from '../shell/host';
 import { byId } from '../shell/dom';
 import { downloadFile } from '../shell/share/download';
+import { hostStep, oneShareAtATime } from '../shell/share/chain';
 import { encodeCanvasPng } from './png';
 import { showToast } from './toast';
 
@@ -66,8 +66,12 @@ function dateLineText(): string {
 
 const FAILED = ['Не удалось сохранить изображение', 'Попробуйте ещё раз.'] as const;
 
-/** Draws the charts on screen into one picture and saves it; failures are told by toast. */
+/** Draws the charts on screen into one picture and saves it; failures are told by toast. One at a time, like every way out. */
 export async function saveSondiChartsImage(): Promise<void> {
+  await oneShareAtATime(saveChartsPicture);
+}
+
+async function saveChartsPicture(): Promise<void> {
   const charts = chartsOnScreen();
   if (charts.length === 0) {
     showToast('Нет схем профиля', 'Сначала пройдите тест Сонди.');
@@ -108,8 +112,7 @@ export async function saveSondiChartsImage(): Promise<void> {
 
     const png = await encodeCanvasPng(canvas);
     const name = `sondi_charts_${Date.now()}.png`;
-    const call = callHost('saveImageToDownloads', png.dataUrl, name);
-    if (call.offered && call.ok) return;
+    if ((await hostStep('saveImageToDownloads', png.dataUrl, name)) === 'done') return;
     if (!png.file || !downloadFile(png.file, name)) {
       showToast(...FAILED);
       return;

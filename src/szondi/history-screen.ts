@@ -5,11 +5,10 @@ import { escapeHtml } from '../shell/escape';
 import { uiIcon } from '../shell/icons';
 import { formatRuDate } from '../shell/dates';
 import { showScreen } from '../shell/navigation';
-import { showTrackerToast } from '../shell/toast';
 import { sendToMaxQov, sendToTelegramQov } from './expert';
 import {
   changeWriteWarning, getHistoryList, recordDate, recordHasPlanTwo, recordNote, recordPayload, recordPlanOne,
-  saveHistoryList, type HistoryWrite, type StoredHistoryRecord,
+  saveHistoryList, tellWrite, type HistoryWrite, type StoredHistoryRecord,
 } from './history-store';
 import { renderResultsCharts, renderResultsReadings, showResultsDate, showResultsNote } from './results';
 import { state } from './state';
@@ -113,8 +112,8 @@ export function renderHistoryScreen(): void {
 }
 
 function reportChange(write: HistoryWrite): void {
-  const warning = changeWriteWarning(write);
-  if (warning) showTrackerToast(warning);
+  // A host that refuses later keeps the old list, which the next read joins in: show it again.
+  tellWrite(write, changeWriteWarning, renderHistoryScreen);
 }
 
 function confirmDelete(key: string, record: StoredHistoryRecord | undefined): void {

@@ -1,4 +1,4 @@
-import { callHost, hostOffers } from '../shell/host';
+import { callHost, hostOffers, isThenable } from '../shell/host';
 import { showTrackerToast } from '../shell/toast';
 import { isRecord, parseJson, readStoredList, writeStoredList } from '../shell/storage';
 import { formatScoresShortFormula } from './score-formula';
@@ -89,6 +89,8 @@ export interface HistoryWrite {
   device: boolean;
   /** The host was handed the new list ('absent' when it keeps no history). */
   host: 'ok' | 'failed' | 'absent';
+  /** A host that answered with a promise: false once it has refused the list after all. */
+  hostAnswer?: Promise<boolean>;
 }
 
 /**
@@ -108,7 +110,10 @@ export function saveHistoryList(list: ReadonlyArray<StoredHistoryRecord>): Histo
   // The host still gets the list when the device refused it, so the test is kept somewhere.
   const call = callHost('saveHistory', text);
   if (call.offered && !call.ok) console.error('Error saving history:', call.error);
-  return { device, host: !call.offered ? 'absent' : call.ok ? 'ok' : 'failed' };
+  const write: HistoryWrite = { device, host: !call.offered ? 'absent' : call.ok ? 'ok' : 'failed' };
+  const answer: unknown = call.offered && call.ok ? call.value : undefined;
+  if (isThenable(answer)) write.hostAnswer = Promise.resolve(answer).then(() => true, () => false);
+  return write;
 }
 
 /** Builds the record of a finished test at `moment`. */
@@ -144,9 +149,20 @@ export function saveTestToHistory(firstPlan: unknown, secondPlan: unknown, momen
   const list: StoredHistoryRecord[] = [record, ...getHistoryList()];
   if (list.length > HISTORY_LIMIT) list.pop();
   const result = saveHistoryList(list);
-  const warning = testWriteWarning(result);
-  if (warning) showTrackerToast(warning);
+  tellWrite(result, testWriteWarning);
   return result;
+}
+
+/** Shows what `warn` makes of a write, now and again when a host's late answer turns out a refusal. */
+export function tellWrite(write: HistoryWrite, warn: (write: HistoryWrite) => string | null, onLateRefusal?: () => void): void {
+  const warning = warn(write);
+  if (warning) showTrackerToast(warning);
+  void write.hostAnswer?.then((held) => {
+    if (held) return;
+    const late = warn({ device: write.device, host: 'failed' });
+    if (late) showTrackerToast(late);
+    onLateRefusal?.();
+  });
 }
 
 export const DEVICE_WRITE_FAILED_TEST = '⚠️ Не удалось сохранить тест на устройстве: память недоступна или заполнена';

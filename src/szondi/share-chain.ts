@@ -1,5 +1,7 @@
-import { callHost } from '../shell/host';
-import { canShareFiles, copyText, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
+import { callHostAnswer } from '../shell/host';
+import {
+  canShareFiles, copyText, hasShareSheet, hostStep, oneShareAtATime, openShareSheet, runSteps, type ChainStep,
+} from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { encodeCanvasPng, type EncodedPng } from './png';
 import { renderResultsTableToCanvas } from './results-image';
@@ -31,18 +33,11 @@ interface ShareRun {
 export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
   {
     name: 'host-image',
-    run: ({ text, image }) => {
-      if (!image) return 'next';
-      const call = callHost('shareResultsWithImage', text, image.dataUrl);
-      return call.offered && call.ok ? 'done' : 'next';
-    },
+    run: ({ text, image }) => (image ? hostStep('shareResultsWithImage', text, image.dataUrl) : 'next'),
   },
   {
     name: 'host-text',
-    run: ({ text }) => {
-      const call = callHost('shareResults', text);
-      return call.offered && call.ok ? 'done' : 'next';
-    },
+    run: ({ text }) => hostStep('shareResults', text),
   },
   {
     name: 'sheet-file',
@@ -83,10 +78,14 @@ export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
 
 /** Shares one test's text and image by the first way that works; returns the step that ended it. */
 export async function executeShare(payload: ResultsSharePayload): Promise<string | null> {
-  const view = readSharePayload(payload);
-  const text = shareTextOf(view);
-  const image = await makeResultsImage(view, 'Error rendering table canvas image:');
-  return runChain(SHARE_STEPS, { text, image });
+  // The turn is taken before the picture is drawn: a second tap while it draws shares nothing.
+  const ended = await oneShareAtATime(async () => {
+    const view = readSharePayload(payload);
+    const text = shareTextOf(view);
+    const image = await makeResultsImage(view, 'Error rendering table canvas image:');
+    return runSteps(SHARE_STEPS, { text, image });
+  });
+  return ended ?? null;
 }
 
 /** The results screen's share: the test state, dated with the moment of pressing (a reopened test too). */
@@ -101,8 +100,8 @@ export function shareResults(): Promise<string | null> {
 }
 
 /** Prints through the host where it can, else the web view's print dialog. */
-export function printResults(): void {
-  const call = callHost('printPdf');
+export async function printResults(): Promise<void> {
+  const call = await callHostAnswer('printPdf');
   if (call.offered && call.ok) return;
   try {
     window.print();

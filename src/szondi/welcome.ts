@@ -16,7 +16,7 @@ export function closeSzondiInstruction(): void {
 
 export function wireStartAndResults(): void {
   byId('btn-start-test')?.addEventListener('click', startTest);
-  byId('btn-print')?.addEventListener('click', printResults);
+  byId('btn-print')?.addEventListener('click', () => void printResults());
   byId('btn-share')?.addEventListener('click', () => void shareResults());
   byId('btn-save-charts-image')?.addEventListener('click', () => void saveSondiChartsImage());
   byId('btn-restart')?.addEventListener('click', resetTest);

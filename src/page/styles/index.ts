@@ -3,5 +3,4 @@ import './styles.css';
 import './module-sheets';
 import './design.css';
 import './design-dark.css';
-import './diary.css';
 import './fonts.css';

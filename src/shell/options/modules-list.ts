@@ -2,7 +2,9 @@ import { APP_MODULES, isRegistryId, type ModuleDescriptor } from '../../data/mod
 import { byId, h } from '../dom';
 import { uiIcon } from '../icons';
 import { applyModuleVisibility } from '../hub';
-import { appSettings, getStartupModule, isModuleEnabled, isUsableStart, saveModuleSettings } from '../settings';
+import {
+  appSettings, getStartupModule, isModuleEnabled, isUsableStart, moduleSettingsSnapshot, saveModuleSettings, SETTING_SAVE_FAILED,
+} from '../settings';
 import { showTrackerToast } from '../toast';
 
 const HOME_OPTION = '🏠 Главная (меню модулей)';
@@ -67,10 +69,18 @@ export function renderModuleSettings(): void {
 function onModuleToggle(input: HTMLInputElement): void {
   const id = input.dataset.moduleToggle;
   if (!isRegistryId(id)) return;
+  const restore = moduleSettingsSnapshot();
   if (input.checked) appSettings.disabledModules.delete(id);
   else appSettings.disabledModules.add(id);
   appSettings.defaultModule = getStartupModule();
-  saveModuleSettings();
+  if (!saveModuleSettings()) {
+    // A switch the storage refused would spring back at the next start: it springs back now.
+    restore();
+    input.checked = isModuleEnabled(id);
+    renderDefaultSelect();
+    showTrackerToast(SETTING_SAVE_FAILED);
+    return;
+  }
   // Only the start-screen select depends on the change; the rows stay, so the switch keeps focus.
   renderDefaultSelect();
   applyModuleVisibility();
@@ -82,8 +92,14 @@ function onModuleToggle(input: HTMLInputElement): void {
 function onDefaultChange(select: HTMLSelectElement): void {
   let value = select.value || 'hub';
   if (!isUsableStart(value)) value = 'hub';
+  const restore = moduleSettingsSnapshot();
   appSettings.defaultModule = value;
-  saveModuleSettings();
+  if (!saveModuleSettings()) {
+    restore();
+    select.value = getStartupModule();
+    showTrackerToast(SETTING_SAVE_FAILED);
+    return;
+  }
   select.value = value;
   showTrackerToast('Стартовый экран сохранён');
 }

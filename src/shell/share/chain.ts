@@ -1,5 +1,8 @@
 // One way out of the app, tried step by step, and the platform's ways a step can use:
-// the share sheet, the clipboard. The steps of a chain are data; see `runChain`.
+// the share sheet, the clipboard, the host. The steps of a chain are data; see `runChain`.
+// One runs at a time: see `oneShareAtATime`.
+
+import { callHost, isThenable, type AndroidBridgeApi, type HostOp } from '../host';
 
 /**
  * A step's answer: `done` (it delivered: the chain ends), `next` (not available or failed:
@@ -13,8 +16,38 @@ export interface ChainStep<C> {
   run(ctx: C): StepOutcome | Promise<StepOutcome>;
 }
 
-/** Runs the steps in order; a step that throws counts as `next`. Returns the name of the step that ended the chain, or null. */
-export async function runChain<C>(steps: ReadonlyArray<ChainStep<C>>, ctx: C): Promise<string | null> {
+let shareRunning = false;
+/** Until then a host that took a share at once is still opening its sheet: the turn is not free. */
+let hostSettlesAt = 0;
+export const HOST_SETTLE_MS = 1000;
+
+/**
+ * One share or export at a time: while one runs (its picture being drawn, a share sheet open,
+ * a host that has not answered yet), another start does nothing and gives null. A double tap
+ * would otherwise hand the host two shares.
+ */
+export async function oneShareAtATime<T>(work: () => T | Promise<T>): Promise<T | null> {
+  if (shareRunning || Date.now() < hostSettlesAt) return null;
+  shareRunning = true;
+  try {
+    return await work();
+  } finally {
+    shareRunning = false;
+  }
+}
+
+export const isShareRunning = (): boolean => shareRunning;
+
+/**
+ * Runs the steps in order, one chain at a time; a step that throws counts as `next`. Returns
+ * the name of the step that ended the chain, or null (none did, or another share was running).
+ */
+export function runChain<C>(steps: ReadonlyArray<ChainStep<C>>, ctx: C): Promise<string | null> {
+  return oneShareAtATime(() => runSteps(steps, ctx));
+}
+
+/** The steps of a chain, for a caller that already holds the turn (`oneShareAtATime`) for its own preparation. */
+export async function runSteps<C>(steps: ReadonlyArray<ChainStep<C>>, ctx: C): Promise<string | null> {
   for (const step of steps) {
     let outcome: StepOutcome;
     try {
@@ -26,6 +59,28 @@ export async function runChain<C>(steps: ReadonlyArray<ChainStep<C>>, ctx: C): P
     if (outcome !== 'next') return step.name;
   }
   return null;
+}
+
+/**
+ * A chain step that hands the share to the host: 'next' when the host lacks the operation,
+ * throws or rejects the promise it returned; 'done' when it took it. A host that returns
+ * nothing opens its own sheet a moment later, out of the page's sight, so the turn is held
+ * that moment longer: the second tap of a double tap lands in it.
+ */
+export async function hostStep<K extends HostOp>(op: K, ...args: Parameters<AndroidBridgeApi[K]>): Promise<StepOutcome> {
+  const call = callHost(op, ...args);
+  if (!call.offered || !call.ok) return 'next';
+  if (!isThenable(call.value)) {
+    hostSettlesAt = Date.now() + HOST_SETTLE_MS;
+    return 'done';
+  }
+  try {
+    await call.value;
+    return 'done';
+  } catch {
+    // callHost has logged the refusal.
+    return 'next';
+  }
 }
 
 /** The three outcomes of a share sheet. */
