@@ -19,12 +19,9 @@ function currentTheme(): DesignTheme {
 export function updateUi(theme: DesignTheme): void {
   const dark = theme === 'dark';
   const hubButton = byId('btn-hub-theme-toggle');
-  if (hubButton) {
-    const name = dark ? 'Включить светлую тему' : 'Включить тёмную тему';
-    hubButton.setAttribute('aria-label', name);
-    hubButton.title = name;
-    hubButton.setAttribute('aria-pressed', String(dark));
-  }
+  // The button is named by its visible label, the theme it switches to; the hint says so in full.
+  // Its label changes with the theme, so it carries no pressed state, which would then read backwards.
+  if (hubButton) hubButton.title = dark ? 'Включить светлую тему' : 'Включить тёмную тему';
   const hubIcon = byId('hub-theme-icon');
   if (hubIcon) hubIcon.textContent = dark ? '☀️' : '🌙';
   const hubLabel = byId('hub-theme-label');
