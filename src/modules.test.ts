@@ -4,10 +4,13 @@ vi.mock('./coping/state', () => ({
   copingState: { isEditMode: false },
   updateCopingEditModeUI: vi.fn(),
 }));
-vi.mock('./journals/thoughts/state', () => ({
-  thoughtsState: { isEditMode: false },
+vi.mock('./journals/thoughts/screen', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./journals/thoughts/screen')>()),
   updateThoughtsEditModeUI: vi.fn(),
-  renderThoughtsTable: vi.fn(),
+}));
+vi.mock('./journals/thoughts/render-lists', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./journals/thoughts/render-lists')>()),
+  refreshThoughtsTable: vi.fn(),
 }));
 vi.mock('./journals/tracker/state', () => ({
   trackerState: { isEditMode: false, mainNotesMode: 'simple' },
@@ -19,7 +22,11 @@ vi.mock('./journals/tracker/render-notes', () => ({
 }));
 
 const coping = await import('./coping/state');
-const thoughts = await import('./journals/thoughts/state');
+const thoughts = {
+  ...(await import('./journals/thoughts/state')),
+  ...(await import('./journals/thoughts/screen')),
+  ...(await import('./journals/thoughts/render-lists')),
+};
 const tracker = { ...(await import('./journals/tracker/state')), ...(await import('./journals/tracker/render-notes')) };
 const { APP_ENTRIES } = await import('./modules');
 const { useAppEntries } = await import('./shell/registry');
@@ -97,7 +104,7 @@ describe('applyAdvancedModesUI', () => {
     applyAdvancedModesUI();
     expect([coping.copingState.isEditMode, thoughts.thoughtsState.isEditMode, tracker.trackerState.isEditMode]).toEqual([false, false, false]);
     expect(tracker.trackerState.mainNotesMode).toBe('detailed');
-    expect(thoughts.renderThoughtsTable).toHaveBeenCalledOnce();
+    expect(thoughts.refreshThoughtsTable).toHaveBeenCalledOnce();
     expect(coping.updateCopingEditModeUI).not.toHaveBeenCalled();
     expect(tracker.renderTrackerMainSimpleList).not.toHaveBeenCalled();
   });
@@ -107,14 +114,14 @@ describe('applyAdvancedModesUI', () => {
     setFlags(on);
     thoughts.thoughtsState.isEditMode = true;
     expect(() => applyAdvancedModesUI()).not.toThrow();
-    expect(thoughts.renderThoughtsTable).toHaveBeenCalledOnce();
+    expect(thoughts.refreshThoughtsTable).toHaveBeenCalledOnce();
     expect(thoughts.thoughtsState.isEditMode).toBe(on);
   });
 
   it('a failing redraw of one module leaves the others applied', () => {
     setFlags(false);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(thoughts.renderThoughtsTable).mockImplementationOnce(() => {
+    vi.mocked(thoughts.refreshThoughtsTable).mockImplementationOnce(() => {
       throw new Error('boom');
     });
     applyAdvancedModesUI();

@@ -12,8 +12,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The coping and thoughts screens are not built yet: these stand-ins carry the ids of the
-// controls that the advanced modes show and hide. The tracker screen has its own.
+// The coping screen is not built yet: these stand-ins carry the ids of the controls that the
+// advanced modes show and hide. The thoughts and tracker screens have their own.
 async function addModeControls(page: Page): Promise<void> {
   await page.evaluate(() => {
     const put = (screenId: string, html: string) => {
@@ -28,19 +28,12 @@ async function addModeControls(page: Page): Promise<void> {
        <button id="btn-coping-edit-current">Правка</button>
        <button id="btn-coping-delete">Удалить</button>`,
     );
-    put(
-      'screen-thoughts',
-      `<div id="thoughts-hero-buttons-row" style="display:grid"><button>⚡ Зафиксировать мысль</button><button id="btn-thought-full">🧠 Разбор мысли</button></div>
-       <button id="btn-thoughts-edit-mode">Режим правки</button>
-       <div id="breakdowns-block"><button id="btn-toggle-thought-breakdowns"><span id="label-toggle-thought-breakdowns">Скрыть разбор мыслей</span></button></div>
-       <div id="thoughts-breakdowns-collapse">список</div>`,
-    );
   });
 }
 
 const CONTROLS = {
   coping: ['btn-add-advanced-coping', 'btn-coping-edit-mode', 'modal-btn-coping-list-edit-mode'],
-  thoughts: ['btn-thought-full', 'btn-thoughts-edit-mode', 'breakdowns-block'],
+  thoughts: ['btn-thought-full', 'btn-thoughts-edit-mode', 'thoughts-breakdowns-toggle-block'],
   tracker: ['modal-btn-tracker-full', 'wrap-link-tracker-to-full', 'btn-tracker-edit-mode'],
 } as const;
 

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readJournalList, writeJournalList } from './stored-list';
+import { JournalListStore, readJournalList, writeJournalList } from './stored-list';
 
 const KEY = 'velmo_example_journal';
 
 beforeEach(() => {
   localStorage.clear();
-  vi.restoreAllMocks();
 });
 
 describe('readJournalList', () => {
@@ -51,11 +50,80 @@ describe('writeJournalList', () => {
 
   it('reports a refused write; the stored text stays', () => {
     localStorage.setItem(KEY, '[{"id":"a"}]');
-    vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+    const refused = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     expect(writeJournalList(KEY, [{ id: 'n' }])).toBe(false);
-    vi.restoreAllMocks();
+    refused.mockRestore();
     expect(localStorage.getItem(KEY)).toBe('[{"id":"a"}]');
+  });
+});
+
+describe('JournalListStore', () => {
+  const stored = () => JSON.parse(localStorage.getItem(KEY) ?? 'null');
+
+  it.each([
+    ['a list', '[{"id":"a"},{"id":"b"}]'],
+    ['a spaced list', ' [ {"id":"a"} , {"id":"b"} ] '],
+    ['an empty list', '[]'],
+    ['an empty spaced list', '[ ]'],
+  ])('a record put in front of %s is written as the whole list', (_name, raw) => {
+    localStorage.setItem(KEY, raw);
+    const store = new JournalListStore(KEY);
+    const read = store.read();
+    const items = read.state === 'list' ? read.items : [];
+    let list = items;
+    for (const id of ['n1', 'n2', 'n3']) {
+      list = [{ id, text: `«${id}» & "кавычки"` }, ...list];
+      expect(store.write(list)).toBe(true);
+      expect(stored()).toEqual(list);
+    }
+  });
+
+  it('an edit, a deletion or a reordered list is written whole', () => {
+    localStorage.setItem(KEY, '[{"id":"a"},{"id":"b"}]');
+    const store = new JournalListStore(KEY);
+    const read = store.read();
+    const [a, b] = read.state === 'list' ? read.items : [];
+    for (const list of [[{ id: 'a', text: 'edited' }, b], [b], [b, a], [{ id: 'n' }, b]]) {
+      expect(store.write(list)).toBe(true);
+      expect(stored()).toEqual(list);
+    }
+  });
+
+  it('a stored text changed behind its back is kept aside before the first write, as writeJournalList does', () => {
+    localStorage.setItem(KEY, '[{"id":"a"}]');
+    const store = new JournalListStore(KEY);
+    const read = store.read();
+    const items = read.state === 'list' ? read.items : [];
+    localStorage.setItem(KEY, '{broken');
+    expect(store.write([{ id: 'n' }, ...items])).toBe(true);
+    expect(stored()).toEqual([{ id: 'n' }, { id: 'a' }]);
+    expect(localStorage.getItem(`${KEY}.unreadable`)).toBe('{broken');
+  });
+
+  it('after a refused write the next write still gives the right list', () => {
+    localStorage.setItem(KEY, '[{"id":"a"}]');
+    const store = new JournalListStore(KEY);
+    const read = store.read();
+    const items = read.state === 'list' ? read.items : [];
+    const refused = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(store.write([{ id: 'lost' }, ...items])).toBe(false);
+    refused.mockRestore();
+    expect(stored()).toEqual([{ id: 'a' }]);
+    expect(store.write([{ id: 'n' }, ...items])).toBe(true);
+    expect(stored()).toEqual([{ id: 'n' }, { id: 'a' }]);
+  });
+
+  it('a list with stray items, or an unreadable text, takes the full road with its copy', () => {
+    localStorage.setItem(KEY, '[{"id":"a"},5]');
+    const store = new JournalListStore(KEY);
+    const read = store.read();
+    const items = read.state === 'list' ? read.items : [];
+    expect(store.write([{ id: 'n' }, ...items])).toBe(true);
+    expect(stored()).toEqual([{ id: 'n' }, { id: 'a' }]);
+    expect(localStorage.getItem(`${KEY}.unreadable`)).toBe('[{"id":"a"},5]');
   });
 });

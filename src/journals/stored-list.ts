@@ -1,4 +1,4 @@
-import { isRecord, parseJson, readStoredText, writeStoredJsonKeeping } from '../shell/storage';
+import { isRecord, parseJson, readStoredText, writeStoredJsonKeeping, writeStoredText } from '../shell/storage';
 
 /** One stored journal record: written by this app or an earlier version, so any field may be odd. */
 export type StoredItem = Record<string, unknown>;
@@ -16,7 +16,10 @@ const isRecordList = (v: unknown): v is StoredItem[] => Array.isArray(v) && v.ev
 
 /** Reads a journal list; items that are not records (a stray number, a null) are left out and counted. */
 export function readJournalList(key: string): JournalListRead {
-  const raw = readStoredText(key);
+  return parseJournalList(readStoredText(key));
+}
+
+function parseJournalList(raw: string | null): JournalListRead {
   if (raw === null || raw.trim() === '') return { state: 'absent' };
   const parsed = parseJson(raw);
   if (!parsed.ok || !Array.isArray(parsed.value)) return { state: 'unreadable' };
@@ -31,4 +34,59 @@ export function readJournalList(key: string): JournalListRead {
  */
 export function writeJournalList(key: string, list: readonly StoredItem[]): boolean {
   return writeStoredJsonKeeping(key, list, isRecordList);
+}
+
+/**
+ * One journal key whose list is read and written whole, for a journal whose records are replaced,
+ * never changed in place. It remembers the text it last read or wrote, so that a save which only
+ * puts a record in front of that list writes that record's JSON before the known text instead of
+ * serialising thousands of records again, and need not parse the stored text once more to learn
+ * whether it must be kept. Whenever the stored text is not the remembered one, it takes the full
+ * road of `writeJournalList`.
+ */
+export class JournalListStore {
+  private known: { list: readonly StoredItem[]; text: string } | null = null;
+
+  constructor(readonly key: string) {}
+
+  read(): JournalListRead {
+    const raw = readStoredText(this.key);
+    const read = parseJournalList(raw);
+    this.known = read.state === 'list' && read.dropped === 0 && raw !== null && raw.startsWith('[') ? { list: read.items, text: raw } : null;
+    return read;
+  }
+
+  write(list: readonly StoredItem[]): boolean {
+    const known = this.known;
+    if (!known || readStoredText(this.key) !== known.text) return this.writeWhole(list);
+    const text = prependedText(list, known) ?? serialised(list);
+    if (text === null || !writeStoredText(this.key, text)) return false;
+    this.known = { list, text };
+    return true;
+  }
+
+  private writeWhole(list: readonly StoredItem[]): boolean {
+    if (!writeJournalList(this.key, list)) return false;
+    const text = readStoredText(this.key);
+    this.known = text === null ? null : { list, text };
+    return true;
+  }
+}
+
+/** The list's JSON when it is the known list with one record put in front, else null. */
+function prependedText(list: readonly StoredItem[], known: { list: readonly StoredItem[]; text: string }): string | null {
+  const tail = known.list;
+  if (list.length !== tail.length + 1) return null;
+  for (let i = 0; i < tail.length; i++) if (list[i + 1] !== tail[i]) return null;
+  const head = serialised(list[0]);
+  if (head === null) return null;
+  return tail.length === 0 ? `[${head}]` : `[${head},${known.text.slice(1)}`;
+}
+
+function serialised(value: unknown): string | null {
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch {
+    return null;
+  }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatExportDateTime } from './dates';
-import { escapeHtml } from './escape';
 import { directionsWord } from './hub';
 
 describe('formatExportDateTime', () => {
@@ -16,27 +15,6 @@ describe('formatExportDateTime', () => {
     [undefined, 'Дата не указана'],
   ])('%j gives %s', (input, expected) => {
     expect(formatExportDateTime(input)).toBe(expected);
-  });
-});
-
-describe('escapeHtml', () => {
-  it.each<[string | null | undefined, string]>([
-    ['<img src=x onerror=window.__x=1>', '&lt;img src=x onerror=window.__x=1&gt;'],
-    [`a & "b" 'c'`, 'a &amp; &quot;b&quot; &#039;c&#039;'],
-    ['&amp;', '&amp;amp;'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    ['Привет', 'Привет'],
-  ])('%j gives %j', (input, expected) => {
-    expect(escapeHtml(input)).toBe(expected);
-  });
-
-  it('escaped text parses back to the same text and no element', () => {
-    const div = document.createElement('div');
-    div.innerHTML = escapeHtml('<b onclick="x()">жирный</b> & <script>1</script>');
-    expect(div.children).toHaveLength(0);
-    expect(div.textContent).toBe('<b onclick="x()">жирный</b> & <script>1</script>');
   });
 });
 

@@ -1,15 +1,9 @@
-export interface ThoughtsState {
-  isEditMode: boolean;
-  userRecords: unknown[];
-}
+import { DEFAULT_DISTORTION_ID } from '../../data/thoughts';
+import type { ThoughtsState } from './types';
 
-export const thoughtsState: ThoughtsState = { isEditMode: false, userRecords: [] };
-
-export function updateThoughtsEditModeUI(): void {}
-
-export function renderThoughtsTable(): void {}
-
-/** Opens the full thought form; absent until the thought form exists on the page. */
-export let openFullThoughtModal: ((record: unknown) => void) | null = null;
-
-export function deleteThoughtRecord(_id: unknown): void {}
+export const thoughtsState: ThoughtsState = {
+  userRecords: [],
+  selectedDistortion: DEFAULT_DISTORTION_ID,
+  isEditMode: false,
+  initialized: false,
+};

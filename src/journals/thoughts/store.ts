@@ -1,15 +1,49 @@
-import { readStoredList } from '../../shell/storage';
+import { JournalListStore, readJournalList } from '../stored-list';
+import { thoughtsState } from './state';
+import type { StoredThought } from './types';
 
 export const KEY_THOUGHTS = 'velmo_thoughts_user';
-/** The older key, read only while the newer one is absent or unreadable. */
+/** Written by an earlier version of the app: read once, never written or removed. */
 export const KEY_THOUGHTS_OLD = 'velmo_thoughts';
+/** Ids of the earlier version's built-in samples, which are not the user's. */
+const OLD_SAMPLE_PREFIX = 'th-def-';
+/** Records are replaced, never changed in place, so the store may build on the text it knows. */
+const own = new JournalListStore(KEY_THOUGHTS);
 
-/** The stored records: the newer key, else the older one, else none. */
-export function readThoughtRecords(): unknown[] {
-  return readStoredList(KEY_THOUGHTS) ?? readStoredList(KEY_THOUGHTS_OLD) ?? [];
+/**
+ * The user's records as stored. The older key is consulted only while the current one is
+ * absent or blank, and its records are then written under the current key at once.
+ */
+export function readThoughtsRecords(): StoredThought[] {
+  const current = own.read();
+  if (current.state === 'list') return current.items;
+  if (current.state === 'unreadable') return [];
+
+  const old = readJournalList(KEY_THOUGHTS_OLD);
+  if (old.state !== 'list' || old.dropped > 0) return [];
+  if (!old.items.every((r) => typeof r.id === 'string' && r.id !== '')) return [];
+  const kept = old.items.filter((r) => !(r.id as string).startsWith(OLD_SAMPLE_PREFIX));
+  // A failed write here only means the older list is taken over again at the next visit.
+  own.write(kept);
+  return kept;
 }
 
-/** The newer key's list, or null when absent or unreadable. */
-export function readStoredThoughts(): unknown[] | null {
-  return readStoredList(KEY_THOUGHTS);
+export function loadThoughtsRecords(): void {
+  thoughtsState.userRecords = readThoughtsRecords();
+}
+
+/** Writes the whole list (the module's own by default); false when the write did not hold. */
+export function saveThoughtsRecords(list: readonly StoredThought[] = thoughtsState.userRecords): boolean {
+  return own.write(list);
+}
+
+/**
+ * What the export reads: the list in memory, or, while that is empty, the stored list, which
+ * is then handed to the module as its list.
+ */
+export function thoughtRecordsForExport(): StoredThought[] {
+  if (thoughtsState.userRecords.length > 0) return thoughtsState.userRecords;
+  const stored = own.read();
+  if (stored.state === 'list' && stored.items.length > 0) thoughtsState.userRecords = stored.items;
+  return thoughtsState.userRecords;
 }
