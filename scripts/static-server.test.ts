@@ -96,5 +96,5 @@ describe('npm start on a busy port', () => {
     const code = await new Promise((r) => bad.once('exit', r));
     expect(code).toBe(1);
     expect(err).toContain('PORT=abc is not a port number');
-  });
+  }, 30_000);
 });

@@ -84,6 +84,20 @@ async function open(browser: Browser, theme: Theme, viewport: Viewport, opts: Op
   });
 }
 
+const at = (hoursAgo: number): string => new Date(Date.UTC(2025, 4, 12, 18) - hoursAgo * 3_600_000).toISOString();
+
+/** A few records of each journal, so their lists, tables and cards are drawn. */
+const RECORDS = {
+  velmo_thoughts_user: JSON.stringify([
+    { id: 'thought-2', date: at(1), situation: 'Отправил отчёт, ответа нет', automaticThought: 'Он недоволен моей работой', beliefBefore: 85, emotion: 'Тревога / Страх', emotionText: 'Тревога / Страх', emotionIntensityBefore: 80, distortion: 'mind_reading', rationalResponse: 'Начальник весь день на встречах', emotionIntensityAfter: 30, isSimple: false, isSample: false },
+    { id: 'thought-1', date: at(5), situation: '', automaticThought: 'Я опять всё испорчу', beliefBefore: null, emotion: 'волнение', emotionText: 'волнение', emotionIntensityBefore: null, distortion: '', rationalResponse: '', emotionIntensityAfter: null, isSimple: true, isSample: false },
+  ]),
+  velmo_user_tracker_entries: JSON.stringify([
+    { id: 'tr-2', date: at(2), entryType: 'better', mood: 'great', moods: ['great', 'calm'], intensity: 9, happiness: 9, stress: 2, factors: ['walk'], cause: 'Обед с другом в парке', note: 'Обед с другом в парке', isSimple: false, isSample: false },
+    { id: 'tr-1', date: at(7), entryType: 'worse', mood: 'Тревога', moods: ['Тревога'], intensity: 8, happiness: 3, stress: 8, factors: [], cause: 'Новости перед сном', note: 'Новости перед сном', isSimple: true, isSample: false },
+  ]),
+};
+
 /** A PIN as the app stores it, with few rounds so the lock opens fast. */
 function storedPin(pin: string): string {
   const salt = randomBytes(16);
@@ -276,7 +290,38 @@ function mainStops(): Stop[] {
       await tap(p, '.nav-tab-item[data-target="thoughts"]');
       await screenShown(p, 'screen-thoughts');
     }],
+    ['thought diary, records and breakdowns', async (p) => {
+      await tap(p, '#btn-toggle-thoughts-records');
+      await tap(p, '#btn-toggle-thought-breakdowns');
+      await settle(p);
+    }],
+    ['thought diary, edit mode', async (p) => {
+      await tap(p, '#btn-thoughts-edit-mode');
+      await settle(p);
+    }],
+    ['thought details', async (p) => {
+      await tap(p, '#btn-thoughts-edit-mode');
+      // The record menu of a long press opens it through this hidden control.
+      await p.evaluate(() => document.querySelector<HTMLElement>('.thought-card .thoughts-table-details-btn')?.click());
+      await overlayOpen(p, 'modal-thought-details');
+    }],
+    ['thought diary guide', async (p) => {
+      await tap(p, '#modal-btn-thought-details-close');
+      await tap(p, '#btn-thoughts-guide');
+      await overlayOpen(p, 'modal-thoughts-guide');
+    }],
+    ['quick thought form', async (p) => {
+      await tap(p, '#modal-btn-thoughts-guide-close');
+      await tap(p, '#btn-thought-simple');
+      await overlayOpen(p, 'modal-thought-simple');
+    }],
+    ['full thought form', async (p) => {
+      await tap(p, '#modal-btn-thought-simple-cancel');
+      await tap(p, '#btn-thought-full');
+      await overlayOpen(p, 'modal-thought-editor');
+    }],
     ['personal diary', async (p) => {
+      await tap(p, '#modal-btn-thought-cancel');
       await tap(p, '.nav-tab-item[data-target="diary"]');
       await screenShown(p, 'screen-diary');
     }],
@@ -330,7 +375,7 @@ export async function walkEverything(browser: Browser, theme: Theme, viewport: V
   const report = new Findings();
   // The advanced modes show every control of their screens.
   const advanced = { mv_advanced_mode_coping: 'true', mv_advanced_mode_thoughts: 'true', mv_advanced_mode_tracker: 'true' };
-  const app = await open(browser, theme, viewport, { storage: { ...historySeed(), ...advanced } });
+  const app = await open(browser, theme, viewport, { storage: { ...historySeed(), ...advanced, ...RECORDS } });
   await walk(app.page, mainStops(), report);
   await app.close();
 
