@@ -70,6 +70,18 @@ describe('theme', () => {
     expect(localStorage.getItem('mv_design_theme')).toBeNull();
   });
 
+  it('a switch takes the transitions off for its own style pass only, and leaves no mark behind', () => {
+    setupDesignTheme();
+    const root = document.documentElement;
+    const add = vi.spyOn(root.classList, 'add');
+    applyTheme('dark', true);
+    applyTheme('dark', false);
+    expect(root.classList.contains('mv-theme-switching')).toBe(false);
+    expect(add.mock.calls).toEqual([['mv-theme-switching']]);
+    expect(root.style.colorScheme).toBe('dark');
+    add.mockRestore();
+  });
+
   it('a host that throws or is missing leaves the theme applied', () => {
     window.AndroidBridge = {
       setDesignTheme: () => {
