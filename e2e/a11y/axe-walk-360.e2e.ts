@@ -12,7 +12,7 @@ afterAll(async () => {
 });
 
 describe('every screen and overlay at 360x640 passes axe', () => {
-  it.each(['light', 'dark'] as Theme[])('%s theme: no serious or critical finding, one main, one first heading, headings in order', async (theme) => {
+  it.each(['light', 'dark'] as Theme[])('%s theme: no serious or critical axe finding, one first heading, nothing cut, no light slab in the dark', async (theme) => {
     const report = await walkEverything(browser, theme, { width: 360, height: 640 });
     expect(report).toEqual([]);
   }, 240_000);

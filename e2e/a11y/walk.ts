@@ -4,6 +4,7 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, tap, type AppSession, type OpenOptions } from '../fixtures/app';
 import { axeFindings, describeFindings } from '../fixtures/axe';
+import { item, seedDoc } from '../diary/helpers';
 import { historySeed } from '../szondi-share/records';
 
 export type Theme = 'light' | 'dark';
@@ -19,7 +20,9 @@ export type Report = string[];
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('.modal-overlay:not(.active)')].every((o) => getComputedStyle(o).visibility === 'hidden'),
+      [...document.querySelectorAll('.modal-overlay:not(.active), .diary-overlay:not(.active)')].every(
+        (o) => getComputedStyle(o).visibility === 'hidden',
+      ),
     undefined,
     { timeout: 10_000 },
   );
@@ -28,6 +31,15 @@ async function settle(page: Page): Promise<void> {
 
 /** Shown, and told to assistive technology. */
 async function overlayOpen(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((i) => {
+    const node = document.getElementById(i);
+    return !!node && node.classList.contains('active') && getComputedStyle(node).opacity === '1';
+  }, id, { timeout: 10_000 });
+  await settle(page);
+}
+
+/** One of the personal diary's own layers, shown. */
+async function layerOpen(page: Page, id: string): Promise<void> {
   await page.waitForFunction((i) => {
     const node = document.getElementById(i);
     return !!node && node.classList.contains('active') && getComputedStyle(node).opacity === '1';
@@ -68,17 +80,99 @@ class Findings {
   }
 }
 
+/**
+ * Text that does not fit where it stands: a control or a clipping box whose content is wider
+ * than the box, or anything that reaches past the screen's sides outside a sideways scroller.
+ */
+function clippedFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const name = (el: Element): string => {
+      const id = el.id ? `#${el.id}` : '';
+      const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+      return `${el.tagName.toLowerCase()}${id}${cls} «${(el.textContent ?? '').trim().slice(0, 40)}»`;
+    };
+    const scrollsSideways = (el: Element): boolean => {
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        const o = getComputedStyle(n).overflowX;
+        if ((o === 'auto' || o === 'scroll') && n.scrollWidth > n.clientWidth) return true;
+      }
+      return false;
+    };
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.closest('.visually-hidden, svg, script, style') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const ownText = [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim() !== '');
+      if (!ownText && !(el instanceof HTMLButtonElement) && !el.matches('.nav-tab-label')) continue;
+      const cs = getComputedStyle(el);
+      // A row that ends a long text of the user's with «…» says so; the bottom bar's labels never do.
+      const marked = cs.textOverflow === 'ellipsis' && !el.closest('.bottom-nav');
+      const clips = !marked && (cs.overflowX === 'hidden' || cs.overflowX === 'clip' || el instanceof HTMLButtonElement);
+      if (clips && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) out.push(`cut | ${name(el)}: ${el.scrollWidth} in ${el.clientWidth}`);
+      const r = el.getBoundingClientRect();
+      if (ownText && (r.right > innerWidth + 1 || r.left < -1) && !scrollsSideways(el)) out.push(`past the screen's side | ${name(el)}: ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    for (const label of document.querySelectorAll<HTMLElement>('.bottom-nav .nav-tab-label')) {
+      const tab = label.closest<HTMLElement>('.nav-tab-item');
+      if (!tab || !tab.checkVisibility()) continue;
+      const l = label.getBoundingClientRect();
+      const t = tab.getBoundingClientRect();
+      if (l.left < t.left - 0.5 || l.right > t.right + 0.5 || label.scrollWidth > label.clientWidth + 1) {
+        out.push(`tab label not whole | ${name(label)}: ${Math.round(l.left)}..${Math.round(l.right)} in ${Math.round(t.left)}..${Math.round(t.right)}`);
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * In the dark theme, no control stands as a light grey or white slab: neither as it is, nor when
+ * it is disabled (every control is disabled for a moment to look).
+ */
+function lightSlabs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = 'button, input:not([type="range"]):not([type="checkbox"]), select, textarea, [role="button"]';
+    const slabs = (when: string): string[] =>
+      [...document.querySelectorAll<HTMLElement>(controls)]
+        .filter((el) => !el.closest('.portrait-card') && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        .filter((el) => {
+          const [r, g, b, a = 1] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+          return a > 0.5 && (r + g + b) / 3 > 150 && Math.max(r, g, b) - Math.min(r, g, b) < 24;
+        })
+        .map((el) => `light slab ${when} | ${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${String(el.className).trim().replace(/\s+/g, '.')}`);
+    const found = slabs('as shown');
+    const disabled = [...document.querySelectorAll<HTMLElement>('button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled)')];
+    for (const el of disabled) el.setAttribute('disabled', '');
+    found.push(...slabs('when disabled'));
+    for (const el of disabled) el.removeAttribute('disabled');
+    return found;
+  });
+}
+
 async function check(page: Page, where: string, found: Findings): Promise<void> {
   found.add(where, describeFindings(await axeFindings(page)));
   found.add(where, (await headingFindings(page)).map((line) => `headings | ${line}`));
+  found.add(where, await clippedFindings(page));
+  const dark = await page.evaluate(() => document.documentElement.getAttribute('data-theme') === 'dark');
+  if (dark) found.add(where, await lightSlabs(page));
+}
+
+/** No fades at all, so axe reads every colour as it is once settled, never halfway. */
+function stillPage(): void {
+  const add = (): void => {
+    const style = document.createElement('style');
+    style.textContent = '*, *::before, *::after { transition: none !important; animation: none !important; }';
+    document.head.append(style);
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', add);
+  else add();
 }
 
 async function open(browser: Browser, theme: Theme, viewport: Viewport, opts: OpenOptions = {}): Promise<AppSession> {
   return openApp(browser, {
     viewport,
     colorScheme: theme,
-    // Transitions take 1 ms, so axe reads every colour as it settles, never halfway.
     reducedMotion: 'reduce',
+    initScripts: [(c) => c.addInitScript(stillPage)],
     ...opts,
     storage: { mv_design_theme: theme, ...(opts.storage ?? {}) },
   });
@@ -88,6 +182,16 @@ const at = (hoursAgo: number): string => new Date(Date.UTC(2025, 4, 12, 18) - ho
 
 /** A few records of each journal, so their lists, tables and cards are drawn. */
 const RECORDS = {
+  velmo_custom_coping: JSON.stringify([
+    { id: 'custom-1714000000000', createdAt: '2024-04-24T23:06:40.000Z', category: 'anxiety', categoryName: 'Тревога', icon: '🌊', statement: 'Я уже справлялась с таким раньше.', action: 'Выдохните медленно три раза.' },
+  ]),
+  velmo_added_popular_coping: JSON.stringify(['sad-2', 'anx-1']),
+  velmo_coping_favs: JSON.stringify(['custom-1714000000000']),
+  ...seedDoc([
+    item({ id: 'n1', title: 'Дела на неделю', type: 'list', content: '- [x] Записаться к врачу\n- [ ] Позвонить маме', pinned: true }),
+    item({ id: 'n2', title: 'Идеи', content: 'Карелия в сентябре, **палатка** и *тишина*.', sectionId: 's2' }),
+    item({ id: 'e1', kind: 'diary', title: 'Дневник • 4 мая 2026 г., 08:30', content: '# Утро\nПил чай на балконе.' }),
+  ]),
   velmo_thoughts_user: JSON.stringify([
     { id: 'thought-2', date: at(1), situation: 'Отправил отчёт, ответа нет', automaticThought: 'Он недоволен моей работой', beliefBefore: 85, emotion: 'Тревога / Страх', emotionText: 'Тревога / Страх', emotionIntensityBefore: 80, distortion: 'mind_reading', rationalResponse: 'Начальник весь день на встречах', emotionIntensityAfter: 30, isSimple: false, isSample: false },
     { id: 'thought-1', date: at(5), situation: '', automaticThought: 'Я опять всё испорчу', beliefBefore: null, emotion: 'волнение', emotionText: 'волнение', emotionIntensityBefore: null, distortion: '', rationalResponse: '', emotionIntensityAfter: null, isSimple: true, isSample: false },
@@ -286,7 +390,52 @@ function mainStops(): Stop[] {
       await tap(p, '.nav-tab-item[data-target="coping"]');
       await screenShown(p, 'screen-coping');
     }],
+    ['coping cards, categories', async (p) => {
+      await tap(p, '#btn-coping-toggle-categories');
+      await settle(p);
+    }],
+    ['coping cards, edit mode', async (p) => {
+      await tap(p, '#btn-coping-toggle-categories');
+      await tap(p, '#btn-coping-edit-mode');
+      await settle(p);
+    }],
+    ['new coping card, full form', async (p) => {
+      await tap(p, '#btn-coping-edit-mode');
+      await tap(p, '#btn-add-advanced-coping');
+      await overlayOpen(p, 'modal-add-coping-card');
+    }],
+    ['new coping card, quick form', async (p) => {
+      await tap(p, '#modal-btn-add-card-cancel');
+      await tap(p, '#btn-add-custom-coping');
+      await overlayOpen(p, 'modal-add-coping-card');
+    }],
+    ['popular coping cards', async (p) => {
+      await tap(p, '#modal-btn-add-card-cancel');
+      await tap(p, '#btn-open-popular-coping');
+      await overlayOpen(p, 'modal-popular-coping');
+    }],
+    ['saved coping cards', async (p) => {
+      await tap(p, '#modal-btn-popular-coping-close');
+      await tap(p, '#btn-open-coping-list');
+      await overlayOpen(p, 'modal-coping-cards-list');
+    }],
+    ['saved coping cards, edit mode', async (p) => {
+      await tap(p, '#modal-btn-coping-list-edit-mode');
+      await settle(p);
+    }],
+    ['coping card editor', async (p) => {
+      await tap(p, '#modal-btn-coping-list-edit-mode');
+      await p.locator('#coping-cards-manage-list [data-action="edit"]').first().tap();
+      await overlayOpen(p, 'modal-edit-coping-card');
+    }],
+    ['coping guide', async (p) => {
+      await tap(p, '#modal-btn-edit-card-cancel');
+      if (await p.locator('#modal-btn-coping-list-close-x').isVisible()) await tap(p, '#modal-btn-coping-list-close-x');
+      await tap(p, '#btn-coping-guide');
+      await overlayOpen(p, 'modal-coping-guide');
+    }],
     ['thought diary', async (p) => {
+      await tap(p, '#modal-btn-coping-close');
       await tap(p, '.nav-tab-item[data-target="thoughts"]');
       await screenShown(p, 'screen-thoughts');
     }],
@@ -339,8 +488,39 @@ function mainStops(): Stop[] {
       await settle(p);
     }],
 
-    ['Options', async (p) => {
+    ['personal diary, quick search', async (p) => {
       await tap(p, '#diary-editor-back');
+      await tap(p, '#diary-quick-open-btn');
+      await layerOpen(p, 'diary-quick-open');
+    }],
+    ['personal diary, history', async (p) => {
+      await tap(p, '#diary-quick-close');
+      await tap(p, '#diary-history-btn');
+      await layerOpen(p, 'diary-history-modal');
+    }],
+    ['personal diary, launch settings', async (p) => {
+      await tap(p, '#diary-history-close');
+      await tap(p, '#diary-settings-btn');
+      await layerOpen(p, 'diary-settings-modal');
+    }],
+    ['personal diary, sections', async (p) => {
+      await tap(p, '#diary-settings-cancel');
+      await tap(p, '#diary-manage-sections-btn');
+      await layerOpen(p, 'diary-manage-modal');
+    }],
+    ['personal diary, new section', async (p) => {
+      await tap(p, '#diary-manage-close');
+      await tap(p, '#diary-new-section-btn');
+      await layerOpen(p, 'diary-section-modal');
+    }],
+    ['personal diary, reader', async (p) => {
+      await tap(p, '#diary-section-cancel');
+      await tap(p, '.diary-tab[data-view="diary"]');
+      await tap(p, '#diary-read-all-btn');
+      await layerOpen(p, 'diary-reader-modal');
+    }],
+    ['Options', async (p) => {
+      await tap(p, '#diary-reader-close');
       await tap(p, '#btn-bottom-nav-settings');
       await overlayOpen(p, 'modal-app-settings');
     }],
