@@ -9,6 +9,7 @@ import { appEntries } from './registry';
 import { KEY_DISABLED_MODULES } from './settings';
 import { isArray, parseJson, readStoredText, writeStoredText } from './storage';
 import { showTrackerToast } from './toast';
+import { afterLaterSteps } from './later-steps';
 
 export const KEY_GATE_APPLIED = 'mv_legal_gate_applied_v1';
 export const KEY_LEGAL_SEEN = 'mv_legal_seen_v1';
@@ -159,8 +160,11 @@ export function runGateLayer(reload: () => void = reloadPage): void {
 export function onPageLoaded(): void {
   guarded('PIN lock error:', showPinLock);
   guarded('Legal placement error:', legalNoticePlacement.onLoad);
-  for (const entry of appEntries()) {
-    const loaded = entry.loaded;
-    if (loaded) guarded('Page loaded error:', () => loaded.call(entry));
-  }
+  // A module's own handler waits for the module's start-up steps, which run after the first paint.
+  afterLaterSteps(() => {
+    for (const entry of appEntries()) {
+      const loaded = entry.loaded;
+      if (loaded) guarded('Page loaded error:', () => loaded.call(entry));
+    }
+  });
 }

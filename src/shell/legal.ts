@@ -56,14 +56,25 @@ export function renderLegalDocument(doc: LegalDocument): DocumentFragment {
 }
 
 function scrollToTop(modal: HTMLElement): void {
-  resetModalScroll(modal);
-  const body = modal.querySelector<HTMLElement>('.legal-scroll-body');
-  if (body) body.scrollTop = 0;
+  resetModalScroll(modal, modal.querySelector<HTMLElement>('.legal-scroll-body'));
+}
+
+const BODIES: Record<string, { bodyId: string; doc: LegalDocument }> = {
+  [PRIVACY_ID]: { bodyId: 'privacy-policy-body', doc: PRIVACY_POLICY },
+  [TERMS_ID]: { bodyId: 'terms-of-use-body', doc: TERMS_OF_USE },
+};
+
+/** A document's text is built when its dialog first opens, not at start-up. */
+function fillLegalBody(id: string): void {
+  const entry = BODIES[id];
+  const body = entry ? byId(entry.bodyId) : null;
+  if (body && !body.hasChildNodes()) body.append(renderLegalDocument(entry.doc));
 }
 
 function openLegal(id: string, otherId: string): void {
   const modal = byId(id);
   if (!modal) return;
+  fillLegalBody(id);
   closeOverlay(byId(otherId));
   scrollToTop(modal);
   openOverlay(modal);
@@ -74,19 +85,17 @@ export const openTermsOfUseModal = (): void => openLegal(TERMS_ID, PRIVACY_ID);
 export const closePrivacyPolicyModal = (): void => closeOverlay(byId(PRIVACY_ID));
 export const closeTermsOfUseModal = (): void => closeOverlay(byId(TERMS_ID));
 
-function wireDialog(id: string, bodyId: string, doc: LegalDocument, close: () => void, closeIds: string[]): void {
+function wireDialog(id: string, close: () => void, closeIds: string[]): void {
   const modal = byId(id);
   if (!modal) return;
-  const body = byId(bodyId);
-  if (body && !body.hasChildNodes()) body.append(renderLegalDocument(doc));
   for (const cid of closeIds) byId(cid)?.addEventListener('click', close);
   attachBackdropClose(modal, close);
 }
 
 /** Wires both legal dialogs and the hub's two links; publishes the open and close operations. */
 export function setupLegalModalsController(): void {
-  wireDialog(PRIVACY_ID, 'privacy-policy-body', PRIVACY_POLICY, closePrivacyPolicyModal, ['modal-btn-privacy-close-x', 'modal-btn-privacy-close']);
-  wireDialog(TERMS_ID, 'terms-of-use-body', TERMS_OF_USE, closeTermsOfUseModal, ['modal-btn-terms-close-x', 'modal-btn-terms-close']);
+  wireDialog(PRIVACY_ID, closePrivacyPolicyModal, ['modal-btn-privacy-close-x', 'modal-btn-privacy-close']);
+  wireDialog(TERMS_ID, closeTermsOfUseModal, ['modal-btn-terms-close-x', 'modal-btn-terms-close']);
   byId('btn-open-privacy-policy')?.addEventListener('click', () => {
     unlockSelfHelp();
     openPrivacyPolicyModal();

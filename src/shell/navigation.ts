@@ -3,6 +3,8 @@ import { applyAdvancedModesUI } from './advanced-modes';
 import { byId, qsa } from './dom';
 import { SELF_HELP } from './gates';
 import { guarded } from './guard';
+import { fillIconSlots } from './icons';
+import { runStepsNeededBy } from './later-steps';
 import type { AppModule, ScreenId } from './module';
 import { forgetPageReturnNav } from './overlays';
 import { publishPageName } from './page-api';
@@ -36,6 +38,7 @@ function tabOfScreen(screenId: ScreenId): string | null {
 export function showScreen(screenId: ScreenId | null): void {
   for (const screen of qsa<HTMLElement>('.screen')) screen.classList.remove('active');
   const screen = screenId ? byId(screenId) : null;
+  if (screen) fillIconSlots(screen);
   screen?.classList.add('active');
   try {
     window.scrollTo(0, 0);
@@ -56,6 +59,8 @@ function writeHeader(module: AppModule): void {
 }
 
 function enterModule(module: AppModule): void {
+  // A module entered before its start-up step came round is set up now.
+  runStepsNeededBy(module.id);
   writeHeader(module);
   const enter = module.enter;
   if (enter) guarded(module.enterTag ?? `${module.id} module init error:`, () => enter.call(module));

@@ -13,6 +13,8 @@ import { navigateTo, showScreen, wireNavigation } from './navigation';
 import { closeSettingsModal, initAppSettingsController } from './options';
 import { attachBackdropClose } from './overlays';
 import { publishPageName } from './page-api';
+import { addLaterSteps, afterLaterSteps, onLaterStepFailure, setStepsNeededBy, startLaterSteps, type LaterStep } from './later-steps';
+import { isAppModule, type AppEntry } from './module';
 import { appEntries } from './registry';
 import { appSettings, getStartupModule, readAdvancedFlags, readModuleSettings, runDiaryMigration } from './settings';
 import { showTrackerToast } from './toast';
@@ -24,54 +26,117 @@ function wireAuthorFromOptions(): void {
   });
 }
 
-/** The page-ready handler: one block, steps in a fixed order, some under their own guard. */
+const HUB_PARTS = ['#screen-hub', '.bottom-nav', '#app-footer'];
+
+/** The icons of what the first paint shows; the rest are filled later, or when their screen or overlay opens. */
+function fillHubIcons(): void {
+  for (const sel of HUB_PARTS) {
+    const root = document.querySelector(sel);
+    if (root) fillIconSlots(root);
+  }
+}
+
+function reportStartupFailure(error: unknown): void {
+  console.error('DOMContentLoaded ERROR:', error);
+  publishPageName('__err', error instanceof Error ? error.stack || error.message : String(error));
+}
+
+const entryName = (entry: AppEntry): string => (isAppModule(entry) ? entry.id : entry.name);
+
+/**
+ * The steps that wait until the hub has painted, in their start-up order: each module's and
+ * service's state and wiring, the export controller, the advanced-mode layout, the range
+ * sliders, the keyboard's scrolling support and the remaining icons.
+ */
+function laterSteps(): LaterStep[] {
+  const steps: LaterStep[] = [];
+  for (const entry of appEntries()) {
+    const setup = entry.setup;
+    if (setup) steps.push({ key: `setup:${entryName(entry)}`, run: () => setup.call(entry) });
+  }
+  for (const entry of appEntries()) {
+    const tail = entry.tail;
+    if (tail) steps.push({ key: `tail:${entryName(entry)}`, run: () => guarded(tail.tag, () => tail.run()) });
+  }
+  steps.push(
+    { key: 'advanced-modes', run: () => guarded('applyAdvancedModesUI ERROR:', applyAdvancedModesUI) },
+    { key: 'range-sliders', run: enhanceAllRangeSliders },
+    { key: 'keyboard-visibility', run: setupKeyboardVisibilitySupport },
+  );
+  for (const root of document.querySelectorAll('.screen, .modal-overlay')) {
+    steps.push({ key: `icons:${root.id}`, run: () => fillIconSlots(root) });
+  }
+  steps.push({ key: 'icons', run: () => fillIconSlots() });
+  return steps;
+}
+
+/** Each module's own page-ready handler: they run whatever the start-up did. */
+function readySteps(): LaterStep[] {
+  const steps: LaterStep[] = [];
+  for (const entry of appEntries()) {
+    const ready = entry.ready;
+    if (ready) steps.push({ key: `ready:${entryName(entry)}`, always: true, run: () => guarded(`${entryName(entry)} start error:`, () => ready.call(entry)) });
+  }
+  return steps;
+}
+
+/**
+ * What a module's first entry needs before it: the services listed before it in the module
+ * list (a module may rely on them, as the test's results rely on the brief card), then itself.
+ */
+function registerEntryNeeds(): void {
+  const services: string[] = [];
+  for (const entry of appEntries()) {
+    const key = `setup:${entryName(entry)}`;
+    if (isAppModule(entry)) setStepsNeededBy(entry.id, [...services, key]);
+    else if (entry.setup) services.push(key);
+  }
+}
+
+/**
+ * The page-ready handler. Before the first paint it sets up only what the hub needs: settings,
+ * the page-level names, the shared dialogs, navigation, Options, Help and the legal links,
+ * the hub itself, Back and the first screen; every other step follows in slices after the
+ * paint, in start-up order, or earlier at a module's first entry.
+ */
 export function runStartup(): void {
+  onLaterStepFailure(reportStartupFailure);
   try {
     readAdvancedFlags();
     publishPageName('appSettings', appSettings);
     for (const entry of appEntries()) entry.publish?.();
     readModuleSettings();
     runDiaryMigration();
-    fillIconSlots();
+    fillHubIcons();
     setupKeyboardDone();
     publishPageName('showConfirmDialog', showConfirmDialog);
     publishPageName('closeConfirmDialog', closeConfirmDialog);
     wireConfirmDialog();
     publishPageName('attachBackdropClose', attachBackdropClose);
     publishPageName('showTrackerToast', showTrackerToast);
-    for (const entry of appEntries()) entry.setup?.();
+    addLaterSteps(laterSteps());
+    registerEntryNeeds();
     wireNavigation();
     wireAuthorFromOptions();
     setupAuthorScreen();
     for (const entry of appEntries()) entry.tail?.publish?.();
     publishPageName('applyAdvancedModesUI', applyAdvancedModesUI);
-    for (const entry of appEntries()) {
-      const tail = entry.tail;
-      if (tail) guarded(tail.tag, () => tail.run());
-    }
     guarded('initAppSettingsController ERROR:', initAppSettingsController);
     guarded('setupSosEmergencyPicker ERROR:', setupSosEmergencyPicker);
     guarded('setupLegalModalsController ERROR:', setupLegalModalsController);
-    guarded('applyAdvancedModesUI ERROR:', applyAdvancedModesUI);
     guarded('renderHubModules ERROR:', renderHubModules);
-    enhanceAllRangeSliders();
     publishPageName('handleAndroidBack', handleAndroidBack);
-    setupKeyboardVisibilitySupport();
     guarded('applyModuleVisibility ERROR:', applyModuleVisibility);
     const start = getStartupModule();
     // Options and Help are pages over a screen: a start on one of them opens it over the hub.
     if (start === 'settings' || start === 'sos') showScreen('screen-hub');
     navigateTo(start);
   } catch (error) {
-    console.error('DOMContentLoaded ERROR:', error);
-    publishPageName('__err', error instanceof Error ? error.stack || error.message : String(error));
-  }
-}
-
-/** Registers each module's own page-ready handler, after those registered before it. */
-export function listenModulesReady(): void {
-  for (const entry of appEntries()) {
-    const ready = entry.ready;
-    if (ready) document.addEventListener('DOMContentLoaded', () => ready.call(entry));
+    reportStartupFailure(error);
+  } finally {
+    addLaterSteps(readySteps());
+    // The page tells when its start is through (the host and the tests may wait for it).
+    afterLaterSteps(() => document.documentElement.setAttribute('data-mv-started', ''));
+    startLaterSteps();
   }
 }
