@@ -276,14 +276,37 @@ describe('output and master bus', () => {
 });
 
 describe('audio unlock', () => {
-  it('each of the five input events calls init once, then never again', () => {
+  it('each of the five input events calls init once, after the next frame, then never again', () => {
     const init = vi.spyOn(player, 'init').mockImplementation(() => {});
     const root = new EventTarget();
     unlockGlobalAudio(player, root);
     for (let round = 0; round < 2; round++) {
       for (const type of ['touchstart', 'touchend', 'mousedown', 'pointerdown', 'keydown', 'click']) root.dispatchEvent(new Event(type));
     }
+    // nothing of the audio runs inside the input's own handling
+    expect(init).not.toHaveBeenCalled();
+    clock.advance(20);
     expect(init).toHaveBeenCalledTimes(5);
+    clock.advance(1000);
+    expect(init).toHaveBeenCalledTimes(5);
+  });
+
+  it('a page that paints no frame still makes its output after a short wait', () => {
+    const init = vi.spyOn(player, 'init').mockImplementation(() => {});
+    const g = globalThis as Record<string, unknown>;
+    const raf = g.requestAnimationFrame;
+    g.requestAnimationFrame = () => 0;
+    try {
+      const root = new EventTarget();
+      unlockGlobalAudio(player, root);
+      root.dispatchEvent(new Event('keydown'));
+      clock.advance(100);
+      expect(init).not.toHaveBeenCalled();
+      clock.advance(200);
+      expect(init).toHaveBeenCalledTimes(1);
+    } finally {
+      g.requestAnimationFrame = raf;
+    }
   });
 
   it('a failing output does not break the tap that unlocks it', () => {
@@ -292,6 +315,7 @@ describe('audio unlock', () => {
     const root = new EventTarget();
     unlockGlobalAudio(player, root);
     expect(() => root.dispatchEvent(new Event('pointerdown'))).not.toThrow();
+    expect(() => clock.advance(300)).not.toThrow();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
