@@ -26,3 +26,26 @@ describe('showSondiBrief when the engine cannot be loaded', () => {
     expect(box.querySelector('.sondi-brief-summary')?.textContent).toBe('В профиле наиболее заметны: потребность в тепле и близости (h+).');
   });
 });
+
+describe('the brief card loaded ahead of the first results', () => {
+  it('makes the engine and the tendency table page-level, and the next fill draws before the frame', async () => {
+    vi.resetModules();
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SzondiITOPavlov;
+    delete w.SZONDI_CELEBRITIES;
+    const { preloadSondiBrief, showSondiBrief } = await import('./show-brief');
+    preloadSondiBrief();
+    await vi.waitFor(() => expect(w.SzondiITOPavlov).toBeDefined());
+    const engine = (await import('./engine')).SzondiITOPavlov;
+    expect(w.SzondiITOPavlov).toBe(engine);
+    expect(w.SZONDI_CELEBRITIES).toBe((await import('../data/szondi-celebrities')).SZONDI_CELEBRITIES);
+
+    // already loaded: the card is filled within the same task's microtasks, before any timer
+    const box = document.createElement('div');
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    await showSondiBrief(box, { firstPlanScores: { 'h+': 4 }, secondPlanScores: {}, exploreSecondPlan: false });
+    expect(timerRan).toBe(false);
+    expect(box.querySelector('.sondi-brief-summary')).not.toBeNull();
+  });
+});

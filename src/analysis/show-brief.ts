@@ -1,5 +1,6 @@
 // Loads the card renderer, the engine and the tendency table the first time a results screen
 // needs them, so the app's start pays nothing for them.
+import { publishPageName } from '../shell/page-api';
 import { BRIEF_UNAVAILABLE, mutedLine, type SondiBriefDeps, type SondiBriefInput, type SondiBriefRenderer } from './brief-common';
 
 interface LoadedCard {
@@ -13,10 +14,12 @@ let latest = 0;
 const copy = (map: unknown): unknown => (typeof map === 'object' && map !== null ? { ...map } : map);
 function loadCard(): Promise<LoadedCard | null> {
   loading ??= Promise.all([import('./brief'), import('./engine'), import('../data/szondi-celebrities')])
-    .then(([card, engine, table]) => ({
-      render: card.renderSondiBrief,
-      deps: { engine: engine.SzondiITOPavlov, celebrities: table.SZONDI_CELEBRITIES },
-    }))
+    .then(([card, engine, table]) => {
+      // Once loaded, the engine and its tendency table are the page-level objects they are meant to be.
+      publishPageName('SzondiITOPavlov', engine.SzondiITOPavlov);
+      publishPageName('SZONDI_CELEBRITIES', table.SZONDI_CELEBRITIES);
+      return { render: card.renderSondiBrief, deps: { engine: engine.SzondiITOPavlov, celebrities: table.SZONDI_CELEBRITIES } };
+    })
     .catch((error: unknown) => {
       // A chunk that failed to load may load next time; until then the card says the engine is absent.
       loading = undefined;
@@ -24,6 +27,11 @@ function loadCard(): Promise<LoadedCard | null> {
       return null;
     });
   return loading;
+}
+
+/** Loads the card's code ahead of need, so that the first results draw it in the same frame. */
+export function preloadSondiBrief(): void {
+  void loadCard();
 }
 
 /**

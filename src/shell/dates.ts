@@ -30,6 +30,16 @@ export function formatRuDateTime(date: Date = new Date()): string {
   return ruFormatter(LONG_DATE_TIME).format(date);
 }
 
+/**
+ * Makes the Russian date formats ready ahead of need: the first one made loads the locale's
+ * data, which takes a long moment on a phone; a screen that shows a date then draws at once.
+ */
+export function warmRuFormatters(): void {
+  const sample = new Date(2000, 0, 1, 12, 0);
+  formatRuDateTime(sample);
+  formatRuDate(sample);
+}
+
 /** "05.03.2024": the ru-RU short numeric date. */
 export function formatRuDate(date: Date = new Date()): string {
   return ruFormatter().format(date);

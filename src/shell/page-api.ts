@@ -61,6 +61,10 @@ export interface PageApi {
   afterDiaryScreenShown?: () => void;
   handleDiaryBack?: () => boolean;
 
+  // The analysis engine and its tendency table, page-level once the results' code has loaded.
+  SzondiITOPavlov?: object;
+  SZONDI_CELEBRITIES?: object;
+
   // The extended Szondi readings: each fills its panel from the test's state where the page offers it.
   render16ScalesGrid?: () => void;
   renderSobchikInterpretation?: () => void;

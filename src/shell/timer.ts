@@ -79,3 +79,15 @@ export class FrameLoop {
     return this.handle !== null;
   }
 }
+
+type IdleRequest = (cb: () => void, opts?: { timeout: number }) => number;
+
+/**
+ * Runs `fn` once, when the page is idle (within `timeoutMs` at the latest); where the platform
+ * has no idle callbacks, after a short wait.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+  const idle = (globalThis as unknown as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+  if (typeof idle === 'function') idle(() => fn(), { timeout: timeoutMs });
+  else setTimeout(fn, 200);
+}

@@ -10,6 +10,8 @@ export interface SzondiHooks {
   saveTestToHistory: (firstPlanScores: PoleScores, secondPlanScores: PoleScores) => void;
   /** Rebuilds the brief card `sondi-brief-content` from `state`. */
   renderSondiBrief: () => void;
+  /** Makes the brief card's code ready ahead of the first results, so they draw in one go. */
+  prepareSondiBrief: () => void;
 }
 
 const hooks: Partial<SzondiHooks> = {};

@@ -1,7 +1,8 @@
-import { formatRuDateTime } from '../shell/dates';
+import { formatRuDateTime, warmRuFormatters } from '../shell/dates';
 import { byId, setShown, setText } from '../shell/dom';
 import { guarded } from '../shell/guard';
 import { showScreen } from '../shell/navigation';
+import { whenIdle } from '../shell/timer';
 import { render16ScalesGrid } from '../readings/grid';
 import { openFirstResultsTab } from '../readings/tabs';
 import { generateSzondiSvg, PLAN_I_CHART, PLAN_II_CHART } from './chart';
@@ -48,6 +49,22 @@ export function renderResultsCharts(first: PoleScores, second: PoleScores | null
   generateSzondiSvg(first, PLAN_I_CHART.containerId, PLAN_I_CHART.title, PLAN_I_CHART.color);
   setShown(byId('chart-card-second-plan'), withSecondPlan);
   if (withSecondPlan) generateSzondiSvg(second, PLAN_II_CHART.containerId, PLAN_II_CHART.title, PLAN_II_CHART.color);
+}
+
+let prepared = false;
+
+/**
+ * While the start screen is read, in idle moments: the brief card's code and the Russian date
+ * formats, each slow the first time, so that the last pick draws the whole results at once.
+ */
+export function prepareResultsWhenIdle(): void {
+  if (prepared) return;
+  prepared = true;
+  whenIdle(() => {
+    const prepare = szondiHook('prepareSondiBrief');
+    if (prepare) guarded('prepareSondiBrief ERROR:', prepare);
+  });
+  whenIdle(() => guarded('warmRuFormatters ERROR:', warmRuFormatters));
 }
 
 /** Rebuilds the brief card from the test state where the analysis module is present. */
