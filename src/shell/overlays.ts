@@ -1,6 +1,8 @@
 // The one overlay model: an element of class `modal-overlay`, shown exactly while it
 // carries `active`, in one of three display modes (dialog, full page, full-screen editor).
 
+import { fillIconSlots } from './icons';
+
 let pageReturnNav: HTMLElement | null = null;
 
 export function isOverlayOpen(modal: HTMLElement | null): boolean {
@@ -9,6 +11,8 @@ export function isOverlayOpen(modal: HTMLElement | null): boolean {
 
 export function openOverlay(modal: HTMLElement | null): void {
   if (!modal) return;
+  // Icons of overlays are filled after the first paint; one opened before then gets its own now.
+  fillIconSlots(modal);
   modal.classList.add('active');
   modal.setAttribute('aria-hidden', 'false');
 }
@@ -19,11 +23,27 @@ export function closeOverlay(modal: HTMLElement | null): void {
   modal.setAttribute('aria-hidden', 'true');
 }
 
-export function resetModalScroll(modal: HTMLElement | null): void {
-  if (!modal) return;
+function scrollToTop(modal: HTMLElement, inner: readonly (HTMLElement | null)[]): void {
   modal.scrollTop = 0;
   const card = modal.querySelector<HTMLElement>('.modal-card');
   if (card) card.scrollTop = 0;
+  for (const node of inner) if (node) node.scrollTop = 0;
+}
+
+/**
+ * Scrolls an overlay, its card and any `inner` scrolling parts to the top. A closed overlay is
+ * not rendered and comes back with the scroll it had when it closed, so its reset waits for
+ * the frame that shows it again: that frame lays it out anyway, and paints it at the top.
+ */
+export function resetModalScroll(modal: HTMLElement | null, ...inner: (HTMLElement | null)[]): void {
+  if (!modal) return;
+  if (isOverlayOpen(modal)) {
+    scrollToTop(modal, inner);
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (isOverlayOpen(modal)) scrollToTop(modal, inner);
+  });
 }
 
 export function setFullscreenEditor(modal: HTMLElement | null, isFullscreen: boolean): void {

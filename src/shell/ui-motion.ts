@@ -81,11 +81,33 @@ export function release(): void {
 let indicator: HTMLElement | null = null;
 let indicatorAnim: Controls | null = null;
 let currentTab: HTMLElement | null = null;
+/**
+ * Where each tab's centre lies, and the indicator's width, as last measured. Screen changes
+ * move the indicator from these, so a tap never makes the new screen lay out early; the bar
+ * is measured again only when it or a tab changes size, right after the layout that did it.
+ */
+let tabCentres: Map<HTMLElement, number> | null = null;
+let indicatorWidth = 0;
 
 function moveIndicator(keyframes: Record<string, string | number>, options: object): void {
   if (!indicator) return;
   indicatorAnim?.stop();
   indicatorAnim = run(indicator, keyframes, options);
+}
+
+/** Reads the bar's geometry; none while the bar is hidden (it has no geometry then). */
+export function measureNav(): void {
+  const bar = indicator?.parentElement;
+  if (!indicator || !bar || bar.offsetWidth === 0) {
+    tabCentres = null;
+    return;
+  }
+  const centres = new Map<HTMLElement, number>();
+  for (const tab of bar.querySelectorAll<HTMLElement>('.nav-tab-item')) {
+    if (tab.offsetWidth > 0) centres.set(tab, tab.offsetLeft + tab.offsetWidth / 2);
+  }
+  tabCentres = centres;
+  indicatorWidth = indicator.offsetWidth;
 }
 
 /** Moves the indicator under the active tab; `instant` jumps there. */
@@ -98,9 +120,10 @@ export function place(instant: boolean): void {
     currentTab = null;
     return;
   }
-  // A hidden bar has no geometry; it is placed again when it shows (resize observer).
-  if (bar.offsetWidth === 0 || tab.offsetWidth === 0) return;
-  const x = tab.offsetLeft + tab.offsetWidth / 2 - indicator.offsetWidth / 2;
+  // Not measured yet, or a tab hidden at the last measure: it is placed when the bar is measured.
+  const centre = tabCentres?.get(tab);
+  if (centre === undefined) return;
+  const x = centre - indicatorWidth / 2;
   const first = !indicator.dataset.placed;
   const previous = currentTab;
   // After a fade-out (no tab was lit) the indicator jumps back, without a bounce.
@@ -127,20 +150,31 @@ export function setupNav(): void {
   indicator.className = 'nav-indicator';
   indicator.setAttribute('aria-hidden', 'true');
   bar.append(indicator);
+  // Without a resize observer nothing tells of a tab shown or hidden: the bar is read at each change.
+  const readEachTime = typeof ResizeObserver !== 'function';
   new MutationObserver((records) => {
-    if (records.some((r) => r.target instanceof Element && r.target.classList.contains('nav-tab-item'))) place(false);
+    if (!records.some((r) => r.target instanceof Element && r.target.classList.contains('nav-tab-item'))) return;
+    if (readEachTime) measureNav();
+    place(false);
   }).observe(bar, { subtree: true, attributes: true, attributeFilter: ['class'] });
-  // The observer's first report comes after the first layout, so placing there forces no extra
-  // layout while the page is still being built. The tabs are watched too: hiding or showing one
-  // (a module switched in Options) changes the others' widths but not the bar's. A window resize
-  // that moves a tab resizes the bar or the tab, so the observer covers it.
+  // The resize observer reports after a layout, so measuring there reads geometry that is
+  // already computed. The tabs are watched too: hiding or showing one (a module switched in
+  // Options) changes the others' widths but not the bar's. A window resize that moves a tab
+  // resizes the bar or the tab, so the observer covers it.
   if (typeof ResizeObserver === 'function') {
-    const observer = new ResizeObserver(() => place(true));
+    const observer = new ResizeObserver(() => {
+      measureNav();
+      place(true);
+    });
     observer.observe(bar);
     for (const tab of bar.querySelectorAll<HTMLElement>('.nav-tab-item')) observer.observe(tab);
   } else {
-    window.addEventListener('resize', () => place(true));
-    place(true);
+    const remeasure = (): void => {
+      measureNav();
+      place(true);
+    };
+    window.addEventListener('resize', remeasure);
+    remeasure();
   }
 }
 

@@ -1,6 +1,6 @@
 import { formatExportDateTime } from '../../shell/dates';
 import { byId, h } from '../../shell/dom';
-import { closeModalInstant, openOverlay } from '../../shell/overlays';
+import { closeModalInstant, openOverlay, resetModalScroll } from '../../shell/overlays';
 import { emotionValue, findDistortion, findEmotion, percentOf, quoted, recordId, textOf } from './fields';
 import { thoughtsState } from './state';
 import type { StoredThought } from './types';
@@ -54,7 +54,7 @@ export function openThoughtDetailsModal(id: unknown): void {
       h('div', { class: 'thought-details-row' }, h('div', { class: 'thought-details-label', text: label }), h('div', { class: 'thought-details-value', text: value })),
     ),
   );
-  modal.scrollTop = 0;
+  resetModalScroll(modal);
   openOverlay(modal);
 }
 

@@ -1,5 +1,5 @@
 import { byId } from '../../shell/dom';
-import { attachBackdropClose, closeOverlay, openOverlay } from '../../shell/overlays';
+import { attachBackdropClose, closeOverlay, openOverlay, resetModalScroll } from '../../shell/overlays';
 import { closeThoughtDetailsModal, openThoughtDetailsModal } from './details';
 import { wireThoughtForms } from './forms';
 import { askDeleteBreakdown, askDeleteQuickThought, refreshThoughtsScreen, toggleThoughtsEditMode } from './screen';
@@ -23,7 +23,7 @@ function wireGuide(): void {
   const guide = byId('modal-thoughts-guide');
   const close = (): void => closeOverlay(guide);
   byId('btn-thoughts-guide')?.addEventListener('click', () => {
-    if (guide) guide.scrollTop = 0;
+    resetModalScroll(guide);
     openOverlay(guide);
   });
   byId('modal-btn-thoughts-guide-close')?.addEventListener('click', close);
