@@ -1,11 +1,11 @@
-// The analysis engine per call and the brief card's render, in Node on the minified bundle.
-// Budget: `analyze` well under 1 ms per call.
+// The analysis engine per call, in Node on the minified bundle, beside the scale selection
+// alone (budget: `analyze` well under 1 ms per call). The brief card as a user meets it, after
+// the last pick, is timed by the Szondi test bench.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { Window } from 'happy-dom';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 
@@ -54,29 +54,21 @@ function perCall(fn, inputs, rounds) {
 export default async function run() {
   const { mod, outDir } = await loadBundle();
   try {
-    const { SzondiITOPavlov: engine, renderSondiBrief, SZONDI_CELEBRITIES } = mod;
+    const { SzondiITOPavlov: engine } = mod;
     const inputs = plans(64);
     const analyzeMs = perCall(([p1, p2]) => engine.analyze(p1, p2, { COMBINE_MODE: 'max' }), inputs, 5000);
     // Baseline of the same run: the scale selection step alone, a small part of every analysis.
     const baselineMs = perCall(([p1, p2]) => engine.selectScales({ ...p1 }, { ...p2 }), inputs, 5000);
 
-    const window = new Window();
-    const box = window.document.createElement('div');
-    const deps = { engine, celebrities: SZONDI_CELEBRITIES };
-    const cardMs = perCall(([p1, p2]) => renderSondiBrief(box, { firstPlanScores: p1, secondPlanScores: p2, exploreSecondPlan: true }, deps), inputs, 1000);
-    await window.happyDOM.close();
-
     return [
       {
         name: 'analysis: analyze per call',
         ratio: analyzeMs / baselineMs,
-        detail: `${(analyzeMs * 1000).toFixed(1)} µs per call; ratio to scale selection alone`,
+        figure: `${(analyzeMs * 1000).toFixed(1)} µs`,
+        floor: `${(baselineMs * 1000).toFixed(1)} µs scale selection`,
+        note: 'mean of 5,000 calls over 64 fixed plans, in Node',
         budget: '< 1 ms',
         ok: analyzeMs < 1,
-      },
-      {
-        name: 'analysis: brief card render (happy-dom)',
-        detail: `${(cardMs * 1000).toFixed(1)} µs per render, engine call included`,
       },
     ];
   } finally {

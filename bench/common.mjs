@@ -36,3 +36,75 @@ export async function phonePage(browser, { seed = true, initScripts = [], cpuRat
   await throttleCpu(context, page, cpuRate);
   return { context, page };
 }
+
+/** The built app to measure: BENCH_DIST (another build, for a before-and-after), else dist/. */
+export const distDir = () => process.env.BENCH_DIST ?? new URL('../dist', import.meta.url).pathname;
+
+/** Collects every Event Timing entry of the page, so a tap's time to the next paint can be read. */
+export const EVENT_TIMING = () => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, name: e.name, duration: e.duration, start: e.startTime });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+};
+
+/** Where a tap lands: the centre of the first element `selector` matches. */
+export async function centreOf(page, selector) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps with a finger (the browser's touch input) at a point or an element's centre and gives
+ * that interaction's longest entry, from the input to the next paint. The page reports only
+ * entries of 16 ms or more: a tap with none painted within 16 ms and counts as 16.
+ */
+export async function tapToPaint(page, target, settleMs = 250) {
+  const at = typeof target === 'string' ? await centreOf(page, target) : target;
+  const before = await page.evaluate(() => window.__events.length);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForFunction((n) => window.__events.length > n, before, { timeout: 2000 }).catch(() => undefined);
+  await page.waitForTimeout(settleMs);
+  return page.evaluate((n) => {
+    const fresh = window.__events.slice(n);
+    if (!fresh.length) return 16;
+    const id = fresh[0].id;
+    return Math.max(...fresh.filter((e) => e.id === id).map((e) => e.duration));
+  }, before);
+}
+
+/** A bare button fixed at the top left with an empty listener: the floor that every tap pays. */
+export async function addFloorButton(page) {
+  await page.evaluate(() => {
+    if (document.getElementById('bench-floor')) return;
+    const button = document.createElement('button');
+    button.id = 'bench-floor';
+    button.textContent = 'floor';
+    button.style.cssText = 'position:fixed;top:8px;left:8px;z-index:2147483647;width:120px;height:48px';
+    button.addEventListener('click', () => undefined);
+    document.body.append(button);
+  });
+  return '#bench-floor';
+}
+
+/** "23 ms (16–31)": the median and the spread of the finite values. */
+export function ms(xs, digits = 0) {
+  const ok = xs.filter(Number.isFinite);
+  if (!ok.length) return '—';
+  return `${median(ok).toFixed(digits)} ms (${Math.min(...ok).toFixed(digits)}–${Math.max(...ok).toFixed(digits)})`;
+}
+
+/**
+ * One row of the table: a figure beside its floor of the same run, the ratio, and the budget
+ * (`within` ms of input to paint, or `over` ms above the floor, or a `ratio`) with its verdict.
+ */
+export function timedRow(name, xs, floorXs, { within, over, ratio, note } = {}) {
+  const m = median(xs);
+  const f = median(floorXs);
+  const row = { name, figure: ms(xs), floor: floorXs ? ms(floorXs) : '—', ratio: Number.isFinite(f) && f > 0 ? m / f : undefined, note };
+  if (within !== undefined) Object.assign(row, { budget: `${within} ms`, ok: m <= within });
+  else if (over !== undefined) Object.assign(row, { budget: `floor + ${over} ms`, ok: m - f <= over });
+  else if (ratio !== undefined) Object.assign(row, { budget: `${ratio}x the floor`, ok: m / f <= ratio });
+  return row;
+}

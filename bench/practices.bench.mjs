@@ -1,12 +1,12 @@
-// The shared synthesiser's first-touch init (output, bus and the noise bed made in idle time)
-// beside making a bare audio output, and the per-frame cost of the breathing loop beside
-// an empty frame loop. The init runs on a 4x slowed CPU, as on a modest phone.
-import { resolve } from 'node:path';
+// The first touch of a cold page, from the input to the next paint (the sound output is made
+// after that paint, still unlocked by the touch), beside the same tap once the output exists
+// (budget: one 16 ms frame over it), on a 4x slowed CPU; and the per-frame cost of the
+// breathing loop beside an empty frame loop. Alone: node bench/run.mjs practices
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { median, phonePage, runs } from './common.mjs';
+import { EVENT_TIMING, distDir, median, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
 
-const DIST = resolve(import.meta.dirname, '../dist');
+const DIST = distDir();
 const RUNS = runs();
 
 // Times every display-frame callback of the page's main world.
@@ -29,27 +29,21 @@ async function openPage(browser, url, cpuRate = 4) {
   return { context, page };
 }
 
-async function initCost(browser, url) {
-  const { context, page } = await openPage(browser, url);
-  // A user's first touch comes after the page is shown: the bed is made in that idle time.
+/** A spot of the hub that does nothing when tapped: its heading's lead line. */
+const QUIET_SPOT = '#screen-hub .hub-lead';
+
+/** The first touch of a page whose start is through, then the same tap again. */
+async function firstTouch(browser, url) {
+  const { context, page } = await phonePage(browser, { initScripts: [EVENT_TIMING] });
+  await page.goto(url);
+  // A user's first touch comes after the page is shown and settled.
   await page.waitForTimeout(2500);
-  const out = await page.evaluate(() => {
-    const t0 = performance.now();
-    window.appAudio.init();
-    return { init: performance.now() - t0, frames: window.appAudio.pinkNoiseBuffer?.length ?? 0 };
-  });
+  const first = await tapToPaint(page, QUIET_SPOT);
+  const made = await page.evaluate(() => !!window.appAudio?.ctx);
+  await page.waitForTimeout(500);
+  const again = await tapToPaint(page, QUIET_SPOT);
   await context.close();
-  const other = await openPage(browser, url);
-  await other.page.waitForTimeout(2500);
-  out.bare = await other.page.evaluate(() => {
-    const t0 = performance.now();
-    const bare = new AudioContext({ sampleRate: 48000, latencyHint: 'playback' });
-    const spent = performance.now() - t0;
-    void bare.close();
-    return spent;
-  });
-  await other.context.close();
-  return out;
+  return { first, again, made };
 }
 
 async function frameCosts(browser, url, breathing) {
@@ -73,13 +67,12 @@ async function frameCosts(browser, url, breathing) {
 
 export default async function practices() {
   const app = await startStaticServer(DIST, 0);
-  const browser = await launchChromium(['--disable-gpu', '--autoplay-policy=no-user-gesture-required']);
+  // Audio may start only after the user has touched the page, as on a phone.
+  const browser = await launchChromium(['--disable-gpu', '--autoplay-policy=document-user-activation-required']);
   try {
-    await initCost(browser, app.url); // warm-up, not measured
-    const inits = [];
-    for (let i = 0; i < RUNS; i++) inits.push(await initCost(browser, app.url));
-    const init = median(inits.map((r) => r.init));
-    const bare = median(inits.map((r) => r.bare));
+    await firstTouch(browser, app.url); // warm-up, not measured
+    const touches = [];
+    for (let i = 0; i < RUNS; i++) touches.push(await firstTouch(browser, app.url));
 
     const loop = await frameCosts(browser, app.url, true);
     const empty = await frameCosts(browser, app.url, false);
@@ -87,16 +80,15 @@ export default async function practices() {
     const loopP95 = quantile(loop, 0.95);
     return [
       {
-        name: 'sound: first-touch init vs bare output',
-        ratio: init / Math.max(bare, 0.01),
-        detail: `${init.toFixed(2)} ms vs ${bare.toFixed(2)} ms, noise bed ${inits[0].frames} frames (median of ${RUNS}, CPU 4x slower)`,
-        budget: '10 ms over a bare output',
-        ok: init - bare <= 10,
+        ...timedRow('sound: first touch of the page', touches.map((t) => t.first), touches.map((t) => t.again), { over: 16 }),
+        note: `input to next paint, median of ${RUNS} cold pages, CPU 4x slower; floor: the same tap again; the output was made in ${touches.filter((t) => t.made).length} of ${RUNS}`,
       },
       {
         name: 'breathing: frame callback vs empty frame loop',
         ratio: mean(loop) / Math.max(mean(empty), 0.001),
-        detail: `median ${(median(loop) * 1000).toFixed(0)} µs, mean ${(mean(loop) * 1000).toFixed(0)} µs, p95 ${(loopP95 * 1000).toFixed(0)} µs, max ${(Math.max(...loop) * 1000).toFixed(0)} µs over ${loop.length} frames vs mean ${(mean(empty) * 1000).toFixed(0)} µs (CPU unthrottled)`,
+        figure: `p95 ${(loopP95 * 1000).toFixed(0)} µs, median ${(median(loop) * 1000).toFixed(0)} µs`,
+        floor: `mean ${(mean(empty) * 1000).toFixed(0)} µs`,
+        detail: `mean ${(mean(loop) * 1000).toFixed(0)} µs, max ${(Math.max(...loop) * 1000).toFixed(0)} µs over ${loop.length} frames (CPU unthrottled)`,
         budget: 'p95 under 2 ms',
         ok: loopP95 < 2,
       },

@@ -1,4 +1,5 @@
-// The white-noise block generator: time to fill one 2048-frame stereo block per profile,
+// The white-noise block generator (on the audio thread, or the page's where the web view has
+// no audio worklet): time to fill one 2048-frame stereo block per profile,
 // as a share of the block's real time at 44.1 kHz (budget: under 2 %), next to a bare
 // loop that only draws Math.random and scales it, measured in the same run; and whether
 // filling allocates anything per block (young-generation growth between two collections).
@@ -81,15 +82,13 @@ export default async function whitenoiseBench() {
   }
   const allocFree = (r) => r.collections === 0 && r.bytes < 16;
   return [
-    {
-      name: 'whitenoise: bare Math.random loop',
-      detail: `${base.toFixed(4)} ms/block = ${((base / BLOCK_MS) * 100).toFixed(3)} % of a ${BLOCK_MS.toFixed(1)}-ms block`,
-    },
-    ...rows.map((r) => ({
-      name: `whitenoise: fill ${NAMES[r.id]} (${r.id}) vs bare loop`,
+    ...rows.map((r, i) => ({
+      name: `whitenoise: fill ${NAMES[r.id]} (${r.id})`,
       ratio: r.vsBase,
-      detail:
-        `${r.ms.toFixed(4)} ms/block = ${(r.share * 100).toFixed(3)} % of real time, ` +
+      figure: `${r.ms.toFixed(4)} ms/block, ${(r.share * 100).toFixed(3)} %`,
+      floor: `${base.toFixed(4)} ms/block bare loop`,
+      note:
+        (i === 0 ? `a block is ${BLOCK_MS.toFixed(1)} ms of sound; in Node; ` : '') +
         `young heap +${Math.max(0, r.bytes).toFixed(1)} B/block, ${r.collections} GC`,
       budget: 'under 2 % of real time, nothing allocated',
       ok: r.share < 0.02 && allocFree(r),

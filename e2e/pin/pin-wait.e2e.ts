@@ -27,6 +27,8 @@ function storedForm(pin: string): string {
 /** The app behind a PIN, on a clock that moves only when the test says so. */
 async function openLocked(storage: Record<string, string> = {}): Promise<AppSession> {
   return openApp(browser, {
+    // the start's later steps wait for the stopped clock
+    waitForStart: false,
     storage: { mv_app_pin_v1: storedForm(PIN), ...storage },
     initScripts: [async (c) => {
       await c.clock.install({ time: START });

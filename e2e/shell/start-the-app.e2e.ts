@@ -21,10 +21,11 @@ interface Seen {
 /**
  * Notes when page-level names appear: each marks a step of the start-up (the hub's Back
  * handler before the first paint; the test's portraits, the sound player and the coping deck
- * from the setups of their modules), and the frame that first shows the hub. With `slow`, each
- * slice of the later steps waits 600 ms for its turn, so a test can act in the middle of the start.
+ * from the setups of their modules), and the frame that first shows the hub. With `hold`, the
+ * slices of the later steps wait until `__releaseStart()` is called, so a test can act in the
+ * middle of the start.
  */
-function watchStart(slow: boolean): void {
+function watchStart(hold: boolean): void {
   const w = window as unknown as Record<string, unknown>;
   const seen = { hubFrame: 0, names: [] as Array<{ name: string; at: number }> };
   w.__start = seen;
@@ -45,7 +46,9 @@ function watchStart(slow: boolean): void {
     requestAnimationFrame(() => (seen.hubFrame = performance.now()));
   });
   hubShown.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-  if (slow) {
+  if (hold) {
+    let held = true;
+    w.__releaseStart = () => (held = false);
     const Real = window.MessageChannel;
     window.MessageChannel = class {
       port1: MessagePort;
@@ -56,7 +59,12 @@ function watchStart(slow: boolean): void {
         const port2 = ch.port2;
         this.port2 = new Proxy(port2, {
           get: (target, prop) =>
-            prop === 'postMessage' ? (m: unknown) => setTimeout(() => target.postMessage(m), 600) : Reflect.get(target, prop, target),
+            prop === 'postMessage'
+              ? (m: unknown) => {
+                  const deliver = (): void => void (held ? setTimeout(deliver, 20) : target.postMessage(m));
+                  deliver();
+                }
+              : Reflect.get(target, prop, target),
         }) as MessagePort;
       }
     } as unknown as typeof MessageChannel;
@@ -96,6 +104,7 @@ describe('the start of the app', () => {
     await tap(page, '.timer-chip[data-mins="15"]');
     expect(await page.locator('#whitenoise-timer-status').textContent()).toBe('Осталось: 15:00');
 
+    await page.evaluate(() => (window as unknown as { __releaseStart: () => void }).__releaseStart());
     await appStarted(page);
     expect((await seen(page)).names.map((n) => n.name)).toContain('copingState');
     await tap(page, '.nav-tab-item[data-target="coping"]');

@@ -1,0 +1,70 @@
+// Every screen change and the main overlays, with a finger on a 4x slowed CPU, each from the
+// input to the next paint (Event Timing; budget: 50 ms): a hub card into each module at its
+// first entry, the «Главная» tab back, Options and Help opened from their tabs and closed, the
+// privacy policy opened from the hub. The floor: a tap on a bare button of the same page.
+// Alone: node bench/run.mjs screens
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { launchChromium } from '../scripts/chromium-path.mjs';
+import { EVENT_TIMING, addFloorButton, distDir, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
+
+const DIST = distDir();
+const RUNS = runs(5);
+
+const MODULES = ['szondi', 'breathing', 'grounding', 'coping', 'thoughts', 'mood-tracker', 'whitenoise', 'diary'];
+const HOME_TAB = '.nav-tab-item[data-target="hub"]';
+
+async function tapVisible(page, selector) {
+  await page.locator(selector).first().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  return tapToPaint(page, selector, 300);
+}
+
+async function oneRun(browser, url) {
+  const { context, page } = await phonePage(browser, { initScripts: [EVENT_TIMING] });
+  await page.goto(url);
+  await page.waitForTimeout(2500);
+  // the first touch pays the sound player's unlock: not a screen change, so it is made first
+  await tapToPaint(page, '#screen-hub .hub-lead');
+  const out = { floor: [], home: [] };
+  const floor = await addFloorButton(page);
+  for (let k = 0; k < 3; k++) out.floor.push(await tapToPaint(page, floor));
+  for (const id of MODULES) {
+    out[id] = await tapVisible(page, `.module-card[data-module-id="${id}"]`);
+    out.home.push(await tapToPaint(page, HOME_TAB, 300));
+  }
+  out.options = await tapToPaint(page, '#btn-bottom-nav-settings', 300);
+  out.optionsClose = await tapToPaint(page, '#modal-btn-settings-close-x', 300);
+  out.help = await tapToPaint(page, '#btn-bottom-nav-sos', 300);
+  out.helpClose = await tapToPaint(page, '#modal-btn-sos-close-x', 300);
+  out.privacy = await tapVisible(page, '#btn-open-privacy-policy');
+  out.privacyClose = await tapToPaint(page, '#modal-btn-privacy-close-x', 300);
+  for (let k = 0; k < 2; k++) out.floor.push(await tapToPaint(page, floor));
+  await context.close();
+  return out;
+}
+
+export default async function screens() {
+  const server = await startStaticServer(DIST, 0, '127.0.0.1');
+  const browser = await launchChromium(['--disable-gpu']);
+  try {
+    const all = [];
+    for (let run = 0; run < RUNS; run++) all.push(await oneRun(browser, server.url));
+    const floor = all.flatMap((r) => r.floor);
+    const col = (k) => all.map((r) => r[k]);
+    const rows = MODULES.map((id) => timedRow(`screen: hub card → ${id} (first entry)`, col(id), floor, { within: 50 }));
+    rows[0].note = `median of ${RUNS} cold pages, CPU 4x slower, input to next paint`;
+    return [
+      ...rows,
+      timedRow('screen: «Главная» tab back to the hub', all.flatMap((r) => r.home), floor, { within: 50 }),
+      timedRow('overlay: Options opened from its tab', col('options'), floor, { within: 50 }),
+      timedRow('overlay: Options closed by its ✕', col('optionsClose'), floor, { within: 50 }),
+      timedRow('overlay: Help opened from its tab', col('help'), floor, { within: 50 }),
+      timedRow('overlay: Help closed by its ✕', col('helpClose'), floor, { within: 50 }),
+      timedRow('overlay: privacy policy opened from the hub', col('privacy'), floor, { within: 50 }),
+      timedRow('overlay: privacy policy closed by its ✕', col('privacyClose'), floor, { within: 50 }),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
