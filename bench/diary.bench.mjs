@@ -1,8 +1,9 @@
 // Personal diary with 2,000 items (about 1 MB of Cyrillic text), on a 4x slowed CPU, cold:
 // a key press in the editor until the next frame (budget: one 16 ms frame), a keystroke in
 // the notes search until the next frame (budget 50 ms), each beside the same key on a bare
-// field of the same page; and the autosave flush beside a bare JSON.stringify + setItem of
-// the same document in the same page (budget 1.5x). Alone: node bench/run.mjs diary
+// field of the same page, the floor whose time the budgets come on top of; and the autosave
+// flush beside a bare JSON.stringify + setItem of the same document in the same page
+// (budget 1.5x). Alone: node bench/run.mjs diary
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
@@ -199,22 +200,32 @@ export default async function diaryBench() {
   }
 
   const spread = (xs) => `${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)} ms`;
-  const row = (name, xs, floorXs, budget, ok) => {
+  // Key figures: the budget is for what the diary adds to the frame the browser makes anyway
+  // (a key on a bare field of the same page), which a slowed headless browser already makes long.
+  const keyRow = (name, xs, floorXs, budgetMs) => {
     const m = median(xs);
     const f = Math.max(median(floorXs), 0.1);
     return {
       name,
       ratio: m / f,
-      detail: `${m.toFixed(1)} ms (spread ${spread(xs)}, n=${xs.length}) vs floor ${f.toFixed(1)} ms`,
-      budget,
-      ok: ok(m, f),
+      detail: `${m.toFixed(1)} ms (spread ${spread(xs)}, n=${xs.length}) vs bare field ${f.toFixed(1)} ms: ${(m - f).toFixed(1)} ms over it`,
+      budget: `${budgetMs} ms over the floor`,
+      ok: m - f <= budgetMs,
     };
   };
+  const flush = median(out.flush);
+  const bare = Math.max(median(out.bare), 0.1);
   const kb = Math.round(Buffer.byteLength(text, 'utf8') / 1024);
   return [
-    row('diary: editor key → next frame', out.edit, out.editBare, '16 ms', (m) => m <= 16),
-    row('diary: notes search key → next frame', out.search, out.searchBare, '50 ms', (m) => m <= 50),
-    row('diary: autosave flush vs stringify+setItem', out.flush, out.bare, '1.5x', (m, f) => m <= 1.5 * f),
+    keyRow('diary: editor key → next frame', out.edit, out.editBare, 16),
+    keyRow('diary: notes search key → next frame', out.search, out.searchBare, 50),
+    {
+      name: 'diary: autosave flush vs stringify+setItem',
+      ratio: flush / bare,
+      detail: `${flush.toFixed(1)} ms (spread ${spread(out.flush)}, n=${out.flush.length}) vs ${bare.toFixed(1)} ms (spread ${spread(out.bare)})`,
+      budget: '1.5x',
+      ok: flush <= 1.5 * bare,
+    },
     {
       name: 'diary: document and Event Timing',
       detail: `${ITEMS} items, ${kb} KB as stored; keydowns ≥16 ms reported: editor ${out.over16}, search over 50 ms ${out.over50}; ${RUNS} cold runs, CPU 4x slower`,

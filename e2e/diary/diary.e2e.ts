@@ -35,11 +35,13 @@ describe('the personal diary, as a new user writes in it', () => {
     await page.keyboard.type('Дела на неделю');
     await tap(page, '#diary-type-switch [data-type="list"]');
     await tap(page, '#diary-note-content');
-    await page.keyboard.type('- [ ] позвонить\n- [x] оплатить');
+    await page.keyboard.type('- [ ] позвонить');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('оплатить');
     await statusBecomes(page, 'Сохранено');
     await tap(page, '#diary-editor-back');
     expect(await cardTitles(page, 'diary-notes-list')).toEqual(['Дела на неделю', 'Без названия']);
-    expect(await page.locator('#diary-notes-list .diary-card-meta').first().textContent()).toMatch(/ · 1\/2$/);
+    expect(await page.locator('#diary-notes-list .diary-card-meta').first().textContent()).toMatch(/ · 0\/2$/);
 
     // A diary entry, and a reload before the autosave's pause is over.
     await tap(page, '.diary-tab[data-view="diary"]');
@@ -52,7 +54,7 @@ describe('the personal diary, as a new user writes in it', () => {
     const doc = await storedDoc(page);
     expect(doc!.notes.map((n) => [n.kind, n.type, n.content])).toEqual([
       ['diary', 'entry', 'Сегодня было спокойно'],
-      ['note', 'list', '- [ ] позвонить\n- [x] оплатить'],
+      ['note', 'list', '- [ ] позвонить\n- [ ] оплатить'],
       ['note', 'bullets', '• Купить хлеб'],
     ]);
     expect(await page.locator('#diary-home-notes-count').textContent()).toBe('2');

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { openApp, shot, tap } from '../fixtures/app';
 import { item, openDiary, seedDoc } from './helpers';
+import { overlayStill } from '../fixtures/page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,6 +44,44 @@ describe('the diary looks finished at 390x844', () => {
     await shot(page, `diary-editor-${theme}`);
     await page.locator('#diary-content-wrap .btn-keyboard-done').tap();
     await shot(page, `diary-editor-reading-${theme}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(['light', 'dark'])('%s theme: the reading view, quick search, the reader and the section manager', async (theme) => {
+    const app = await openApp(browser, { storage: { mv_design_theme: theme, ...LIVED_IN }, colorScheme: theme as 'light' | 'dark' });
+    const { page } = app;
+    await openDiary(page);
+    await tap(page, '.diary-tab[data-view="notes"]');
+    await page.locator('#diary-notes-list [data-id="n1"]').tap();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await shot(page, `diary-reading-${theme}`);
+    await page.keyboard.press('Control+k');
+    await overlayStill(page, 'diary-quick-open');
+    await page.keyboard.type('по');
+    await shot(page, `diary-quick-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await tap(page, '.diary-tab[data-view="diary"]');
+    await tap(page, '#diary-read-all-btn');
+    await overlayStill(page, 'diary-reader-modal');
+    await shot(page, `diary-reader-${theme}`);
+    await page.keyboard.press('Escape');
+    await tap(page, '.diary-tab[data-view="notes"]');
+    await tap(page, '#diary-manage-sections-btn');
+    await overlayStill(page, 'diary-manage-modal');
+    await shot(page, `diary-sections-${theme}`);
+    await page.locator('#diary-manage-list [data-action="rename"]').first().tap();
+    await overlayStill(page, 'diary-section-modal');
+    await shot(page, `diary-section-editor-${theme}`);
+    await page.keyboard.press('Escape');
+    await tap(page, '#diary-settings-btn');
+    await overlayStill(page, 'diary-settings-modal');
+    await shot(page, `diary-settings-${theme}`);
+    await page.keyboard.press('Escape');
+    await tap(page, '#diary-history-btn');
+    await overlayStill(page, 'diary-history-modal');
+    await shot(page, `diary-history-${theme}`);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -29,10 +29,9 @@ export function getSessionId(): string {
   return PAGE_SESSION_ID;
 }
 
-/** Set by the reading view and the history overlay, which live in their own files. */
-export const hooks: { openHistory: () => void; afterPreviewRender: () => void } = {
+/** Set by the start: the history overlay lives in its own file, which builds on this one. */
+export const hooks: { openHistory: () => void } = {
   openHistory: () => undefined,
-  afterPreviewRender: () => undefined,
 };
 
 export type FlushResult = 'none' | 'draft' | 'saved' | 'failed';
@@ -131,7 +130,6 @@ export function applyEditorModeState(): void {
 export function renderPreview(text: string): void {
   if (!els.preview) return;
   els.preview.innerHTML = previewMarkup(text);
-  hooks.afterPreviewRender();
 }
 
 /** Switches between editing and reading; switching reading on flushes first. */

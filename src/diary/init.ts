@@ -1,5 +1,4 @@
 // The diary's start, the wiring of its controls, its page-level entry points and its keys.
-import { announceSaveFailed } from '../journals/saved';
 import { publishPageName } from '../shell/page-api';
 import { contentField, els, isDiaryScreenActive, lookupElements, show } from './elements';
 import {
@@ -8,8 +7,10 @@ import {
   closeEditor,
   deleteCurrentItem,
   ensureLaunchEntry,
+  flushEditor,
   flushOnLeave,
   focusContentNow,
+  refreshDoneButton,
   hooks,
   markType,
   newDiaryEntry,
@@ -23,7 +24,25 @@ import {
   togglePin,
 } from './editor';
 import { selectSection } from './lookup';
-import { load, save, unsavedChanges } from './store';
+import { closeHistory, isHistoryOpen, openHistory, wireHistory } from './history';
+import { closeSettings, isSettingsOpen, openSettings, saveSettings } from './launch-settings';
+import { keepFocusInLayers, wireLayer } from './layers';
+import { handleEnter, handlePrefixBackspace, insertMarkup, watchTyping } from './line-edit';
+import { setTaskDone } from './preview';
+import { closeQuickOpen, isQuickOpen, openQuickOpen, renderQuickResults, wireQuickOpen } from './quick';
+import { closeDiaryReader, isReaderOpen, openDiaryReader } from './reader';
+import { saveOrSay } from './save-or-say';
+import {
+  closeManage,
+  closeSectionModal,
+  isManageOpen,
+  isSectionModalOpen,
+  openManage,
+  openSectionModal,
+  saveSection,
+  wireSections,
+} from './sections';
+import { load, unsavedChanges } from './store';
 import { state } from './state';
 import { renderAll, renderNotes, warmSearch } from './views';
 import type { DiaryView, ItemType } from './types';
@@ -34,13 +53,6 @@ function on(node: Element | null | undefined, type: string, fn: (ev: Event) => v
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
-}
-
-/** A save outside the editor: its status line is out of sight, so a refusal is said aloud. */
-export function saveOrSay(): boolean {
-  const ok = save();
-  if (!ok) announceSaveFailed();
-  return ok;
 }
 
 function pickSection(id: string): void {
@@ -72,6 +84,19 @@ function wireList(list: HTMLElement | null, readMode: boolean): void {
   });
 }
 
+/** A box ticked in the reading view: the task line's mark changes, and the item is saved. */
+function tickTask(line: number, done: boolean): void {
+  const field = contentField();
+  if (!field || state.editingId === null) return;
+  const next = setTaskDone(field.value, line, done);
+  if (next !== null) {
+    field.value = next;
+    flushEditor();
+  }
+  renderPreview(field.value);
+  refreshDoneButton();
+}
+
 function wireControls(): void {
   for (const node of document.querySelectorAll<HTMLElement>('#screen-diary [data-view]')) {
     on(node, 'click', () => showView(node.dataset.view as DiaryView));
@@ -87,6 +112,20 @@ function wireControls(): void {
   on(els.content, 'input', () => {
     scheduleSave();
     if (state.preview) renderPreview(contentField()?.value ?? '');
+    watchTyping();
+  });
+  on(els.content, 'keydown', (ev) => {
+    handleEnter(ev as KeyboardEvent);
+    handlePrefixBackspace(ev as KeyboardEvent);
+  });
+  for (const btn of document.querySelectorAll<HTMLElement>('#diary-editor-panel [data-markup]')) {
+    // Pressed without taking the focus, so the text keeps its selection for the insertion.
+    on(btn, 'pointerdown', (ev) => ev.preventDefault());
+    on(btn, 'click', () => insertMarkup(btn.dataset.markup ?? ''));
+  }
+  on(els.preview, 'change', (ev) => {
+    const box = ev.target instanceof HTMLInputElement ? ev.target : null;
+    if (box?.dataset.line !== undefined) tickTask(Number(box.dataset.line), box.checked);
   });
   on(els.sectionSelect, 'change', scheduleSave);
   for (const btn of els.typeSwitch?.querySelectorAll<HTMLElement>('.diary-type-btn') ?? []) {
@@ -111,6 +150,35 @@ function wireControls(): void {
   wireList(els.notesList, true);
   wireList(els.entriesList, true);
   wireList(els.homeRecent, false);
+  for (const id of ['diary-home-history-link', 'diary-history-btn']) on(byId(id), 'click', openHistory);
+  on(byId('diary-read-all-btn'), 'click', openDiaryReader);
+  on(byId('diary-reader-close'), 'click', closeDiaryReader);
+  on(byId('diary-settings-btn'), 'click', openSettings);
+  on(byId('diary-quick-open-btn'), 'click', openQuickOpen);
+  on(byId('diary-quick-close'), 'click', closeQuickOpen);
+  on(byId('diary-history-close'), 'click', closeHistory);
+  for (const id of ['diary-settings-cancel', 'diary-settings-close-x']) on(byId(id), 'click', closeSettings);
+  on(byId('diary-settings-save'), 'click', saveSettings);
+  on(byId('diary-new-section-btn'), 'click', () => openSectionModal(null));
+  on(byId('diary-manage-sections-btn'), 'click', openManage);
+  on(byId('diary-manage-new'), 'click', () => {
+    closeManage();
+    openSectionModal(null);
+  });
+  for (const id of ['diary-manage-close', 'diary-manage-close-x']) on(byId(id), 'click', closeManage);
+  for (const id of ['diary-section-cancel', 'diary-section-close-x']) on(byId(id), 'click', closeSectionModal);
+  on(byId('diary-section-save'), 'click', saveSection);
+  wireQuickOpen();
+  wireHistory();
+  wireSections();
+  wireLayer('quick', closeQuickOpen);
+  wireLayer('history', closeHistory);
+  wireLayer('reader', closeDiaryReader);
+  wireLayer('settings', closeSettings);
+  wireLayer('manage', closeManage);
+  wireLayer('section', closeSectionModal);
+  hooks.openHistory = openHistory;
+
   on(els.sectionsList, 'click', (ev) => {
     const target = ev.target instanceof Element ? ev.target : null;
     const id = target?.closest<HTMLElement>('[data-section-id]')?.dataset.sectionId;
@@ -123,11 +191,45 @@ function appOverlayOpen(): boolean {
   return document.querySelector('.modal-overlay.active') !== null;
 }
 
+/** The first open layer in the given order is closed; true when there was one. */
+function closeFirstOpen(order: ReadonlyArray<readonly [() => boolean, () => void]>): boolean {
+  const open = order.find(([isOpen]) => isOpen());
+  open?.[1]();
+  return !!open;
+}
+
+const ESCAPE_ORDER = [
+  [isQuickOpen, closeQuickOpen],
+  [isHistoryOpen, closeHistory],
+  [isReaderOpen, closeDiaryReader],
+  [isSettingsOpen, closeSettings],
+  [isSectionModalOpen, closeSectionModal],
+  [isManageOpen, closeManage],
+] as const;
+
+const BACK_ORDER = [
+  [isQuickOpen, closeQuickOpen],
+  [isHistoryOpen, closeHistory],
+  [isReaderOpen, closeDiaryReader],
+  [isSettingsOpen, closeSettings],
+  [isManageOpen, closeManage],
+  [isSectionModalOpen, closeSectionModal],
+] as const;
+
 function onKey(ev: KeyboardEvent): void {
   if (!isDiaryScreenActive() || appOverlayOpen()) return;
-  if (ev.key === 'Escape') {
-    if (state.editingId !== null) closeEditor();
+  if ((ev.ctrlKey || ev.metaKey) && (ev.key === 'k' || ev.key === 'K')) {
+    ev.preventDefault();
+    if (isQuickOpen()) {
+      const field = document.getElementById('diary-quick-input') as HTMLInputElement | null;
+      if (field) field.value = '';
+      renderQuickResults('');
+    } else {
+      openQuickOpen();
+    }
+    return;
   }
+  if (ev.key === 'Escape' && !closeFirstOpen(ESCAPE_ORDER) && state.editingId !== null) closeEditor();
 }
 
 let pageHandlersWired = false;
@@ -135,7 +237,9 @@ let pageHandlersWired = false;
 function wirePageHandlers(): void {
   if (pageHandlersWired) return;
   pageHandlersWired = true;
-  document.addEventListener('keydown', onKey);
+  // Capture: it must see an app dialog still open before the shell's own Escape closes it.
+  window.addEventListener('keydown', onKey, true);
+  keepFocusInLayers();
   // Window capture runs before the app's page-wide keyboard-done handler, which this button skips.
   window.addEventListener(
     'click',
@@ -197,6 +301,7 @@ export function afterDiaryScreenShown(): void {
 }
 
 export function handleDiaryBack(): boolean {
+  if (closeFirstOpen(BACK_ORDER)) return true;
   if (state.editingId !== null) {
     closeEditor();
     return true;

@@ -10,7 +10,8 @@ let keptNotice = false;
 
 export function setSaveStatus(text: string): void {
   const node = document.getElementById('diary-save-status');
-  if (node) node.textContent = text;
+  // Unchanged text is left alone: every keystroke asks for "Сохраняю…" again.
+  if (node && node.textContent !== text) node.textContent = text;
 }
 
 /** The next "saved" status also says that an unreadable old document was kept aside. */

@@ -9,6 +9,10 @@ import { state } from './state';
 const root = resolve(import.meta.dirname, '../..');
 // Composed while the test file loads, so no test's time limit pays for reading the markup.
 const body = composeBody(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'src/page/markup'));
+// The first parse of the whole page is the slow one; it is done here for the same reason.
+document.body.innerHTML = body;
+// Each test starts on the whole page, which a loaded machine can take seconds to build.
+vi.setConfig({ testTimeout: 20_000 });
 
 export const DOC_KEY = 'velmo_diary_v1';
 

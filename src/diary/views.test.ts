@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from './state';
 import { showView } from './editor';
-import { FIRST_CARDS, getNotes, renderNotes } from './views';
+import { FIRST_CARDS, getNotes, renderAll, renderNotes } from './views';
 import { startDiary, storedDoc, text, typeInto, field, DOC_KEY } from './test-page';
 
 const FLAG = { mv_diary_launch_home_v1: '1' };
@@ -203,6 +203,21 @@ describe('user text in the lists', () => {
     expect(document.querySelector('#diary-entries-list img')).toBeNull();
     expect(document.querySelector('#diary-entries-list .diary-card-excerpt')?.textContent).toBe(evil);
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
+  });
+
+  it('a search typed letter by letter, erased and typed again after the notes changed, finds what is there now', () => {
+    start([note({ id: 'a', title: 'A', content: 'море' }), note({ id: 'b', title: 'B', content: 'мост' }), note({ id: 'c', title: 'C', content: 'лес' })]);
+    showView('notes');
+    const search = (q: string) => {
+      typeInto('diary-search-input', q);
+      return cardIds('diary-notes-list').sort();
+    };
+    expect([search('м'), search('мо'), search('мор'), search('мо'), search('м')]).toEqual([
+      ['a', 'b'], ['a', 'b'], ['a'], ['a', 'b'], ['a', 'b'],
+    ]);
+    state.data!.notes.find((n) => n.id === 'c')!.content = 'морошка';
+    renderAll();
+    expect(search('мор')).toEqual(['a', 'c']);
   });
 
   it('getNotes with a crafted search text still only filters', () => {

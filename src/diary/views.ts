@@ -1,5 +1,5 @@
 // The three views of the diary screen; each render rebuilds its container from the document.
-import { countRu, type RuForms } from '../shell/plural';
+import { countRu, pluralRu, type RuForms } from '../shell/plural';
 import { els, sectionSelect, show } from './elements';
 import { escapeHtml } from './escape';
 import { formatDateTime, formatShortDate } from './labels';
@@ -122,7 +122,7 @@ const NEXT_CARDS = 16;
  * so never waits for a thousand cards. Where the page cannot watch the marker, the rest are
  * appended in small tasks. A new render cancels what is left of the old one.
  */
-class CardList {
+export class CardList {
   private readonly rest = new Timer();
   private watcher: IntersectionObserver | null = null;
 
@@ -173,7 +173,6 @@ class CardList {
 
 const noteCards = new CardList();
 const entryCards = new CardList();
-export const historyRows = new CardList();
 
 export function renderTabs(): void {
   if (els.notesTabCount) els.notesTabCount.textContent = String(savedNotes().length);
@@ -183,6 +182,11 @@ export function renderTabs(): void {
     tab.classList.toggle('active', on);
     tab.setAttribute('aria-pressed', String(on));
   }
+}
+
+function setWord(id: string, word: string): void {
+  const node = document.getElementById(id);
+  if (node && node.textContent !== word) node.textContent = word;
 }
 
 function recentRow(item: DiaryItem): string {
@@ -207,6 +211,8 @@ export function renderHome(): void {
   const entries = savedEntries();
   if (els.homeNotesCount) els.homeNotesCount.textContent = String(notes.length);
   if (els.homeEntriesCount) els.homeEntriesCount.textContent = String(entries.length);
+  setWord('diary-home-notes-word', pluralRu(notes.length, NOTE_FORMS));
+  setWord('diary-home-entries-word', pluralRu(entries.length, ENTRY_FORMS));
   if (!els.homeRecent) return;
   const recent = newestFirst(
     items().filter((n) => !n.isDraft),
@@ -238,15 +244,45 @@ export function renderSections(): void {
     .join('');
 }
 
+/**
+ * Search results of recent queries while the document stays as it is. Every change of the
+ * document ends in `renderAll`, which starts a new revision; the search field alone does not.
+ */
+let revision = 0;
+const recentSearches = new Map<string, { revision: number; count: number; notes: DiaryItem[] }>();
+
+function remembered(q: string, count: number): DiaryItem[] | null {
+  const hit = recentSearches.get(q);
+  return hit && hit.revision === revision && hit.count === count ? hit.notes : null;
+}
+
 /** The notes the notes view shows, in display order: pinned first, then the newest. */
 export function getNotes(): DiaryItem[] {
   const q = state.query.trim().toLowerCase();
-  const notes = items().filter((n) => n.kind === 'note');
-  const shown = q
-    ? notes.filter((n) => matchesQuery(n, q))
-    : notes.filter((n) => n.sectionId === (activeSection()?.id ?? null));
-  const sorted = newestFirst(shown, 'updatedAt');
-  return [...sorted.filter((n) => n.pinned), ...sorted.filter((n) => !n.pinned)];
+  const all = items();
+  if (q) {
+    const known = remembered(q, all.length);
+    if (known) return known;
+  }
+  // A longer query only narrows a shorter one's results, which are already in order.
+  let base: DiaryItem[] | null = null;
+  for (let cut = q.length - 1; cut > 0 && !base; cut--) base = remembered(q.slice(0, cut), all.length);
+  let shown: DiaryItem[];
+  if (base) {
+    shown = base.filter((n) => matchesQuery(n, q));
+  } else {
+    const notes = all.filter((n) => n.kind === 'note');
+    const picked = q
+      ? notes.filter((n) => matchesQuery(n, q))
+      : notes.filter((n) => n.sectionId === (activeSection()?.id ?? null));
+    const sorted = newestFirst(picked, 'updatedAt');
+    shown = [...sorted.filter((n) => n.pinned), ...sorted.filter((n) => !n.pinned)];
+  }
+  if (q) {
+    if (recentSearches.size >= 16) recentSearches.delete(recentSearches.keys().next().value as string);
+    recentSearches.set(q, { revision, count: all.length, notes: shown });
+  }
+  return shown;
 }
 
 function noteCard(item: DiaryItem, searching: boolean): string {
@@ -327,6 +363,8 @@ export function renderSectionSelect(sectionId: string | null | undefined): void 
 
 /** Every part of the screen again; an open item's drop-down keeps its current choice. */
 export function renderAll(): void {
+  revision++;
+  recentSearches.clear();
   renderTabs();
   renderHome();
   renderSections();
