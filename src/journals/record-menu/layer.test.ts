@@ -283,6 +283,24 @@ describe('clicks around an open sheet', () => {
 describe('the actions', () => {
   const choose = (act: string): void => void sheet()!.querySelector<HTMLElement>(`[data-act="${act}"]`)!.click();
 
+  it('the lift of the finger that opened the sheet chooses nothing, even where the sheet lies under it; the next tap does', () => {
+    const remove = vi.fn();
+    window.__mvDeleteTracker = remove;
+    press(el('e1-cell'));
+    vi.advanceTimersByTime(550);
+    const del = sheet()!.querySelector('[data-act="delete"]')!;
+    // Near the bottom of the screen the sheet covers the finger: its lift's click lands on a button.
+    release(el('e1-cell'));
+    expect(click(del).defaultPrevented).toBe(true);
+    expect(sheetShown()).toBe(true);
+    expect(el('modal-confirm').classList.contains('active')).toBe(false);
+    tap(del);
+    expect(sheetShown()).toBe(false);
+    expect(el('modal-confirm').classList.contains('active')).toBe(true);
+    el('modal-btn-cancel').click();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
   it('open activates the details control of the record, and the sheet closes', () => {
     const opened: string[] = [];
     el('area').addEventListener('click', (ev) => {

@@ -61,8 +61,9 @@ function outsideClickCheck(ev: MouseEvent): void {
 // Named so that a profile or a timing bench can tell the layer's callbacks apart.
 const listeners = {
   recordMenuPress(ev: PointerEvent): void {
-    // A new press: whatever the closing press left to swallow is over.
+    // A new press: whatever an earlier press left to swallow is over.
     menu.swallowPressClick = false;
+    menu.liftClickDue = false;
     placePressShield(ev.target);
     const target = cardTarget(ev.target);
     if (!target) return;
@@ -71,7 +72,9 @@ const listeners = {
     timers.press.start(HOLD_MS, () => {
       const press = menu.press;
       menu.press = null;
-      if (press) showSheet(press.x, press.y, press.target);
+      if (!press) return;
+      showSheet(press.x, press.y, press.target);
+      menu.openingPointer = press.pointerId;
     });
   },
   recordMenuMove(ev: PointerEvent): void {
@@ -79,8 +82,12 @@ const listeners = {
     if (!press || ev.pointerId !== press.pointerId) return;
     if (Math.abs(ev.clientX - press.x) > DRIFT_PX || Math.abs(ev.clientY - press.y) > DRIFT_PX) cancelPress();
   },
-  recordMenuRelease(): void {
+  recordMenuRelease(ev: PointerEvent): void {
     if (menu.press) cancelPress();
+    if (menu.openingPointer === ev.pointerId) {
+      menu.openingPointer = null;
+      menu.liftClickDue = true;
+    }
     removePressShield();
   },
   recordMenuScroll(): void {
@@ -88,7 +95,15 @@ const listeners = {
   },
   /** Both checks see every click, also one that the first has stopped; the app's own activations pass. */
   recordMenuClick(ev: MouseEvent): void {
-    if (!ev.isTrusted || insideSheet(ev.target)) return;
+    if (!ev.isTrusted) return;
+    const lift = menu.liftClickDue;
+    menu.liftClickDue = false;
+    if (insideSheet(ev.target)) {
+      // Near the bottom the sheet is lifted over the finger that opened it: lifting that finger
+      // is no choice of an action.
+      if (lift) swallow(ev);
+      return;
+    }
     doubleTapCheck(ev);
     outsideClickCheck(ev);
   },

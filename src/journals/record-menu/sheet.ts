@@ -90,4 +90,5 @@ export function hideSheet(): void {
   menu.target = null;
   timers.fresh.cancel();
   menu.justOpened = false;
+  menu.openingPointer = null;
 }

@@ -15,6 +15,10 @@ export interface MenuState {
   lastTap: { key: string; at: number } | null;
   /** A press on the backdrop closed the sheet: its click must not reach what lay beneath. */
   swallowPressClick: boolean;
+  /** The pointer whose hold opened the sheet, while it is still down. */
+  openingPointer: number | null;
+  /** That pointer was lifted: the click its lift may make is no choice of an action. */
+  liftClickDue: boolean;
 }
 
 export const menu: MenuState = {
@@ -25,6 +29,8 @@ export const menu: MenuState = {
   justOpened: false,
   lastTap: null,
   swallowPressClick: false,
+  openingPointer: null,
+  liftClickDue: false,
 };
 
 export const HOLD_MS = 550;
@@ -49,5 +55,5 @@ export function resetMenuState(): void {
   for (const t of Object.values(timers)) t.cancel();
   menu.sheet?.remove();
   menu.backdrop?.remove();
-  Object.assign(menu, { sheet: null, backdrop: null, target: null, press: null, justOpened: false, lastTap: null, swallowPressClick: false });
+  Object.assign(menu, { sheet: null, backdrop: null, target: null, press: null, justOpened: false, lastTap: null, swallowPressClick: false, openingPointer: null, liftClickDue: false });
 }
