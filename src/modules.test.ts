@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./coping/state', () => ({
-  copingState: { isEditMode: false },
-  updateCopingEditModeUI: vi.fn(),
-}));
+vi.mock('./coping/state', () => ({ copingState: { isEditMode: false } }));
+vi.mock('./coping/edit-mode', () => ({ updateCopingEditModeUI: vi.fn() }));
 vi.mock('./journals/thoughts/screen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./journals/thoughts/screen')>()),
   updateThoughtsEditModeUI: vi.fn(),
@@ -21,7 +19,7 @@ vi.mock('./journals/tracker/render-notes', () => ({
   notesTabs: () => [],
 }));
 
-const coping = await import('./coping/state');
+const coping = { ...(await import('./coping/state')), ...(await import('./coping/edit-mode')) };
 const thoughts = {
   ...(await import('./journals/thoughts/state')),
   ...(await import('./journals/thoughts/screen')),

@@ -1,47 +1,32 @@
-import { byId, setShown } from '../shell/dom';
 import type { AppModule } from '../shell/module';
-import { publishPageName } from '../shell/page-api';
-import { copingState, getUserCopingCards, updateCopingEditModeUI } from './state';
-import { readStoredCoping, readStoredCustomCards } from './store';
+import { getUserCopingCards } from './deck';
+import { copingState } from './state';
+import { cleanStoredCards, readStoredCustomCards } from './store';
+import { applyCopingAdvancedMode, initCopingModule, setupCopingState } from './wire';
 
-function loadStoredLists(): void {
-  Object.assign(copingState, readStoredCoping(copingState));
-}
-
-const show = (id: string, shown: boolean): void => setShown(byId(id), shown);
-
-function applyAdvanced(advanced: boolean): void {
-  show('btn-add-advanced-coping', advanced);
-  show('btn-coping-edit-mode', advanced);
-  show('modal-btn-coping-list-edit-mode', advanced);
-  if (advanced) return;
-  if (copingState.isEditMode) {
-    copingState.isEditMode = false;
-    updateCopingEditModeUI();
-  }
-  show('btn-coping-edit-current', false);
-  show('btn-coping-delete', false);
-}
-
-/** The deck and the favourites for the export; stored own cards are handed back when the deck is empty. */
+/**
+ * The deck and the favourites for the export. When the deck is empty the stored own cards are
+ * read and handed back to the state, so later gatherings take them from memory.
+ */
 export function copingRecordsForExport(): { cards: unknown[]; favorites: unknown[] } {
-  let cards = getUserCopingCards();
+  let cards: unknown[] = getUserCopingCards();
   if (cards.length === 0) {
     const stored = readStoredCustomCards();
-    if (stored) cards = copingState.customCards = stored;
+    if (stored) {
+      copingState.customCards = cleanStoredCards(stored).cards;
+      cards = getUserCopingCards();
+    }
   }
   return { cards, favorites: Array.isArray(copingState.favorites) ? copingState.favorites : [] };
 }
 
+/** The coping deck as the shell sees it. */
 export const copingModule: AppModule = {
   id: 'coping',
   screen: 'screen-coping',
   header: { title: 'Копинг-карточки (КПТ)', subtitle: 'Колода поддерживающих рациональных установок' },
   enterTag: 'Coping module init error:',
-  setup() {
-    loadStoredLists();
-    publishPageName('copingState', copingState);
-  },
-  enter: loadStoredLists,
-  advanced: { flag: 'copingAdvanced', apply: applyAdvanced },
+  setup: setupCopingState,
+  enter: initCopingModule,
+  advanced: { flag: 'copingAdvanced', apply: applyCopingAdvancedMode },
 };

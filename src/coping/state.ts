@@ -1,22 +1,16 @@
-export interface CopingState {
-  isEditMode: boolean;
-  customCards: unknown[];
-  addedPopularIds: unknown[];
-  favorites: unknown[];
-  defaultCardId: string | null;
-}
+import type { CopingState } from './types';
 
+/** The module's one state object, kept for the page's life. */
 export const copingState: CopingState = {
-  isEditMode: false,
   customCards: [],
-  addedPopularIds: [],
+  addedPopularCardIds: [],
   favorites: [],
   defaultCardId: null,
+  emotionFilter: 'all',
+  currentIndex: 0,
+  showPlaceholder: true,
+  popularFilterCat: 'all',
+  manageListFilterCat: undefined,
+  isEditMode: false,
+  initialized: false,
 };
-
-export function updateCopingEditModeUI(): void {}
-
-/** The user's deck: own cards, then the added catalogue cards (none until the catalogue exists). */
-export function getUserCopingCards(): unknown[] {
-  return [...copingState.customCards];
-}
