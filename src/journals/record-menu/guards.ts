@@ -17,6 +17,7 @@ export function blocksContextMenu(node: EventTarget | null): boolean {
   return !!elementOf(node)?.closest('.thought-card');
 }
 
+// One element, made at the first press and laid again at each: only its place changes.
 let shield: HTMLElement | null = null;
 
 /** Lays a transparent, unselectable layer over the pressed row or card; touches pass through it. */
@@ -25,14 +26,13 @@ export function placePressShield(node: EventTarget | null): void {
   const item = recordItemOf(node);
   if (!item) return;
   const r = item.getBoundingClientRect();
-  shield = h('div', { class: 'mv-press-shield', 'aria-hidden': 'true' });
+  shield ??= h('div', { class: 'mv-press-shield', 'aria-hidden': 'true' });
   shield.style.cssText = `left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px`;
   document.body.append(shield);
 }
 
 export function removePressShield(): void {
-  shield?.remove();
-  shield = null;
+  if (shield?.isConnected) shield.remove();
 }
 
 export const EDIT_BUTTON_ID = 'btn-tracker-edit-mode';
@@ -46,10 +46,7 @@ export function syncTrackerEditButton(): void {
   if (button.style.display !== display) button.style.display = display;
 }
 
-/**
- * Follows the overlays' class and the button's own style (the advanced mode may show it while
- * an overlay is open), and nothing else on the page.
- */
+/** Follows the class of the page's overlays, and nothing else. */
 export function watchOverlays(): MutationObserver {
   // Named so that a profile or a timing bench can tell the layer's callbacks apart.
   const callbacks = {
@@ -61,7 +58,5 @@ export function watchOverlays(): MutationObserver {
   for (const overlay of document.querySelectorAll('.modal-overlay')) {
     observer.observe(overlay, { attributes: true, attributeFilter: ['class'] });
   }
-  const button = byId(EDIT_BUTTON_ID);
-  if (button) observer.observe(button, { attributes: true, attributeFilter: ['style'] });
   return observer;
 }

@@ -465,10 +465,6 @@ describe("the tracker's edit-mode button", () => {
     el('modal-some').classList.add('active');
     await settle();
     expect(display()).toBe('none');
-    // The advanced mode showing it under an open overlay does not last.
-    el('btn-tracker-edit-mode').style.display = '';
-    await settle();
-    expect(display()).toBe('none');
     el('modal-some').classList.remove('active');
     await settle();
     expect(display()).toBe(after);
