@@ -96,6 +96,18 @@ const PROBES = () => {
 const taken = (page) => page.evaluate(() => window.__bench.keys.splice(0).slice());
 const reported = (page) => page.evaluate(() => window.__bench.events.splice(0).slice());
 
+/** After a tap into a field the app brings it into view with a smooth scroll; a person types once it rests. */
+async function scrollRests(page) {
+  await page.waitForTimeout(400);
+  await page.waitForFunction(
+    () =>
+      new Promise((r) => {
+        const y = window.scrollY;
+        setTimeout(() => r(window.scrollY === y), 250);
+      }),
+  );
+}
+
 async function settle(page) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 60))));
 }
@@ -128,6 +140,7 @@ async function bareField(page, tag) {
     document.body.append(field);
   }, tag);
   await page.locator('#bench-bare').tap();
+  await scrollRests(page);
 }
 
 async function dropBare(page) {
@@ -153,6 +166,7 @@ export default async function diaryBench() {
 
       // Search: a word typed letter by letter, then erased.
       await page.locator('#diary-search-input').tap();
+      await scrollRests(page);
       out.search.push(...(await pressKeys(page, ['л', 'е', 'с', 'Backspace', 'Backspace', 'Backspace'])));
       const searchEvents = await reported(page);
       out.events.push(...searchEvents);
@@ -167,6 +181,7 @@ export default async function diaryBench() {
       await page.locator('#diary-preview-toggle').tap();
       await page.locator('#diary-note-content').tap();
       await page.keyboard.press('End');
+      await scrollRests(page);
       await page.evaluate(() => (window.__bench.flushes.length = 0));
       out.edit.push(...(await pressKeys(page, [...'мысль и ещё'])));
       const editEvents = await reported(page);

@@ -4,8 +4,9 @@
 // (budget: within 2x of it); and the tap on «Сохранить запись ⚡» that stores one more quick
 // record into that list, until the next paint (budget: one 16 ms frame), beside a tap on a bare
 // button. Taps go through the browser's touch input; the time runs from the finger's lift to the
-// first display frame after the handlers, and the Event Timing duration of the tap (whole 8 ms
-// steps, only from 16 ms up) is given beside it. Alone: node bench/run.mjs thoughts
+// first display frame after the handlers; the Event Timing duration of the tap (whole 8 ms steps,
+// only from 16 ms up) and the time its handlers ran are given beside it. Alone:
+// node bench/run.mjs thoughts
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
@@ -13,7 +14,7 @@ import { launchChromium } from '../scripts/chromium-path.mjs';
 import { median, phonePage, runs } from './common.mjs';
 
 const dist = resolve(import.meta.dirname, '../dist');
-const RUNS = Math.max(5, runs(5));
+const RUNS = Math.max(5, runs(7));
 const COUNT = 5000;
 
 const SITUATIONS = ['Отправил отчёт начальнику и долго не получал ответа', 'Подруга не ответила на сообщение', 'Перед выступлением на планёрке', 'Вечером дома, после тяжёлого дня'];
@@ -62,7 +63,9 @@ const PROBE = () => {
     true,
   );
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
+    for (const e of list.getEntries()) {
+      w.__events.push({ name: e.name, start: e.startTime, duration: e.duration, handlers: e.processingEnd - e.processingStart });
+    }
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
 };
 
@@ -85,7 +88,11 @@ async function tapAndTime(page, selector) {
   return page.evaluate((n) => {
     const tap = window.__taps[n];
     const events = window.__events.filter((e) => e.start >= tap.lift - 1);
-    return { frame: tap.painted - tap.lift, eventTiming: events.length ? Math.max(...events.map((e) => e.duration)) : null };
+    return {
+      frame: tap.painted - tap.lift,
+      eventTiming: events.length ? Math.max(...events.map((e) => e.duration)) : null,
+      handlers: events.length ? events.reduce((sum, e) => sum + e.handlers, 0) : null,
+    };
   }, before);
 }
 
@@ -129,7 +136,9 @@ export default async function thoughtsBench() {
   const baseline = [];
   const save = [];
   const floor = [];
+  const writes = [];
   const et = { enter: [], baseline: [], save: [], floor: [] };
+  const work = { enter: [], baseline: [], save: [] };
   try {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await phonePage(browser, { initScripts: [PROBE, [SEED, [stored]]] });
@@ -160,6 +169,7 @@ export default async function thoughtsBench() {
       const b = await tapAndTime(page, '#bench-baseline');
       baseline.push(b.frame);
       et.baseline.push(b.eventTiming);
+      work.baseline.push(b.handlers);
       await page.evaluate(() => {
         document.getElementById('bench-baseline-area').textContent = '';
         for (const id of ['bench-floor', 'bench-baseline']) document.getElementById(id).style.display = 'none';
@@ -169,6 +179,7 @@ export default async function thoughtsBench() {
       const e = await tapAndTime(page, '.nav-tab-item[data-target="thoughts"]');
       enter.push(e.frame);
       et.enter.push(e.eventTiming);
+      work.enter.push(e.handlers);
       const ok = await page.evaluate(() => document.getElementById('count-my-thoughts-badge')?.textContent);
       if (ok !== String(COUNT / 2)) throw new Error(`the screen shows ${ok} quick records`);
 
@@ -180,8 +191,20 @@ export default async function thoughtsBench() {
       const s = await tapAndTime(page, '#modal-btn-thought-simple-save');
       save.push(s.frame);
       et.save.push(s.eventTiming);
+      work.save.push(s.handlers);
       const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('velmo_thoughts_user')).length);
       if (saved !== COUNT + 1) throw new Error(`the save stored ${saved} records`);
+      // What the whole-list write alone costs here: the same text stored once more under another key.
+      writes.push(
+        await page.evaluate(() => {
+          const text = localStorage.getItem('velmo_thoughts_user');
+          const t0 = performance.now();
+          localStorage.setItem('bench-write-probe', text);
+          const spent = performance.now() - t0;
+          localStorage.removeItem('bench-write-probe');
+          return spent;
+        }),
+      );
       await context.close();
     }
   } finally {
@@ -193,6 +216,10 @@ export default async function thoughtsBench() {
   const B = describe(baseline);
   const S = describe(save);
   const F = describe(floor);
+  const handlers = (xs) => {
+    const got = xs.filter((x) => x !== null);
+    return got.length ? `, handlers ${median(got).toFixed(0)} ms` : '';
+  };
   const etm = (xs) => {
     const got = xs.filter((x) => x !== null);
     return got.length ? `${median(got).toFixed(0)} ms` : 'under 16 ms';
@@ -205,19 +232,19 @@ export default async function thoughtsBench() {
     {
       name: 'thoughts: baseline, 5,000 rows in one string',
       ratio: B.median / F.median,
-      detail: `${spread(B)} vs floor, Event Timing ${etm(et.baseline)}`,
+      detail: `${spread(B)} vs floor, Event Timing ${etm(et.baseline)}${handlers(work.baseline)}`,
     },
     {
       name: 'thoughts: enter with 5,000 records vs baseline',
       ratio: E.median / B.median,
-      detail: `${spread(E)} vs ${ms(B.median)}, Event Timing ${etm(et.enter)}`,
+      detail: `${spread(E)} vs ${ms(B.median)}, Event Timing ${etm(et.enter)}${handlers(work.enter)}`,
       budget: '2x the baseline',
       ok: E.median <= 2 * B.median,
     },
     {
       name: 'thoughts: save one into 5,000 vs bare tap',
       ratio: S.median / F.median,
-      detail: `${spread(S)} vs ${ms(F.median)}, Event Timing ${etm(et.save)}`,
+      detail: `${spread(S)} vs ${ms(F.median)}, Event Timing ${etm(et.save)}${handlers(work.save)}; the 2 MB storage write alone ${ms(median(writes))}`,
       budget: '16 ms',
       ok: S.median <= 16,
     },

@@ -54,7 +54,8 @@ describe('findChromium', () => {
   });
 
   // .ci/run asks this way before anything is installed, and installs a browser when it fails.
-  it('run alone, prints the browser found, or exits non-zero', () => {
+  // Two Node processes start here, which outlasts 5 s on a loaded machine.
+  it('run alone, prints the browser found, or exits non-zero', { timeout: 30_000 }, () => {
     const env = { ...process.env, CHROMIUM_PATH: join(dir, 'missing') };
     expect(execFileSync(process.execPath, [finder], { env, encoding: 'utf8' }).trim()).toBe(onPath);
     rmSync(onPath);

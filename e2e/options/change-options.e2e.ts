@@ -237,11 +237,9 @@ describe('export buttons', () => {
     expect(await isOpen(page, 'modal-app-settings')).toBe(false);
     expect(await isOpen(page, 'modal-export-data')).toBe(true);
     expect(await litTabs(page)).toEqual(['settings']);
-    const counts = await page
-      .locator('[id^="export-count-"]')
-      .evaluateAll((els) => els.map((e) => e.textContent));
-    expect(counts).toEqual(['0 тестов', '0 карт', '1 записей', '0 отметок', '0 записей']);
-    expect(await page.locator('#export-pending-note').isVisible()).toBe(true);
+    await expect
+      .poll(() => page.locator('[id^="export-count-"]').evaluateAll((els) => els.map((e) => e.textContent)))
+      .toEqual(['0 тестов', '0 карт', '1 запись', '0 отметок', '0 записей']);
     expect(await pressBack(page)).toBe('handled');
     expect(await isOpen(page, 'modal-export-data')).toBe(false);
     expect(await activeScreenId(page)).toBe('screen-hub');
@@ -253,14 +251,14 @@ describe('export buttons', () => {
   it.each([
     ['Options', '#btn-settings-export-ods'],
     ['the export dialog', '#btn-export-download-ods'],
-  ])('the spreadsheet button of %s says plainly that it is not there yet', async (where, button) => {
+  ])('the spreadsheet button of %s sends one spreadsheet to the host per tap', async (where, button) => {
     const app = await openApp(browser, { bridge: { shareOds: null } });
     const { page } = app;
     await openOptions(page);
     if (where !== 'Options') await tap(page, '#btn-settings-open-txt-export');
     await tap(page, button);
-    expect(await toast(page)).toBe('📊 Выгрузка таблицы .ods появится в следующей версии приложения');
-    expect(await app.bridgeCalls()).toEqual([]);
+    expect(await toast(page)).toBe('📊 Выберите приложение для отправки таблицы .ods');
+    expect((await app.bridgeCalls()).map((c) => c.op)).toEqual(['shareOds']);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -155,6 +155,17 @@ describe('the thought diary, as a new user keeps it', () => {
     expect(await chimes(page)).toEqual([]);
     expect(await vibrations(page)).not.toContainEqual([40, 50, 40]);
     expect(await page.locator('#count-my-thoughts-badge').textContent()).toBe('1');
+
+    // A delete from the record menu, which confirms with its own toast right after the call.
+    await tap(page, '#modal-btn-thought-simple-cancel');
+    const answer = await page.evaluate(() => {
+      const deleted = window.__mvDeleteThought!('thought-1');
+      window.showTrackerToast!('Запись мысли удалена');
+      return deleted;
+    });
+    expect(answer).toBe(false);
+    expect(await toast(page)).toBe('Не удалось удалить запись');
+    expect(await page.locator('#count-my-thoughts-badge').textContent()).toBe('1');
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -220,6 +220,22 @@ describe('user text in the lists', () => {
     expect(search('мор')).toEqual(['a', 'c']);
   });
 
+  it('a redraw keeps the cards that come out the same and puts the others in order', () => {
+    start([note({ id: 'a', title: 'A', content: 'море', updatedAt: ago(1000) }), note({ id: 'b', title: 'B', content: 'мост', updatedAt: ago(2000) }), note({ id: 'c', title: 'C', content: 'лес', updatedAt: ago(3000) })]);
+    showView('notes');
+    const first = document.querySelector('#diary-notes-list [data-id="a"]');
+    typeInto('diary-search-input', 'мо');
+    expect(cardIds('diary-notes-list')).toEqual(['a', 'b']);
+    expect(document.querySelector('#diary-notes-list [data-id="a"]')).not.toBe(first);
+    const searched = document.querySelector('#diary-notes-list [data-id="a"]');
+    typeInto('diary-search-input', 'мор');
+    expect(cardIds('diary-notes-list')).toEqual(['a']);
+    expect(document.querySelector('#diary-notes-list [data-id="a"]')).toBe(searched);
+    typeInto('diary-search-input', '');
+    expect(cardIds('diary-notes-list')).toEqual(['a', 'b', 'c']);
+    expect(document.querySelectorAll('#diary-notes-list > *')).toHaveLength(3);
+  });
+
   it('getNotes with a crafted search text still only filters', () => {
     start([note({ id: 'a', content: 'a[b]*(c)' })]);
     state.query = '[b]*(';

@@ -113,8 +113,8 @@ export function excerptOf(item: DiaryItem, length: number): string {
 }
 
 /** Cards drawn at once; the rest follow as the list is scrolled towards its end. */
-export const FIRST_CARDS = 8;
-const NEXT_CARDS = 16;
+export const FIRST_CARDS = 4;
+const NEXT_CARDS = 12;
 
 /**
  * Rebuilds a list whole, but draws only what can be seen soon: the first cards now, then
@@ -132,10 +132,44 @@ export class CardList {
     this.watcher = null;
   }
 
+  // The first cards as drawn last time, to keep those that come out the same.
+  private owner: HTMLElement | null = null;
+  private nodes: Element[] = [];
+  private html: string[] = [];
+
+  /** Redraws the first cards, keeping each one whose markup did not change (a search often keeps several). */
+  private drawFirst(container: HTMLElement, first: string[]): void {
+    const intact = this.owner === container && this.nodes.length > 0 && this.nodes.every((n, i) => container.children[i] === n);
+    if (!intact) {
+      container.innerHTML = first.join('');
+      this.nodes = Array.from(container.children);
+    } else {
+      while (container.children.length > this.nodes.length) container.lastElementChild?.remove();
+      const next: Element[] = [];
+      first.forEach((markup, i) => {
+        const old = this.nodes[i];
+        if (old && this.html[i] === markup) {
+          next.push(old);
+          return;
+        }
+        const made = document.createElement('template');
+        made.innerHTML = markup;
+        const card = made.content.firstElementChild ?? document.createElement('div');
+        if (old) old.replaceWith(card);
+        else container.append(card);
+        next.push(card);
+      });
+      for (const gone of this.nodes.slice(first.length)) gone.remove();
+      this.nodes = next;
+    }
+    this.owner = container;
+    this.html = first;
+  }
+
   render<T>(container: HTMLElement | null, rows: readonly T[], toHtml: (row: T) => string): void {
     this.stop();
     if (!container) return;
-    container.innerHTML = rows.slice(0, FIRST_CARDS).map(toHtml).join('');
+    this.drawFirst(container, rows.slice(0, FIRST_CARDS).map(toHtml));
     if (rows.length <= FIRST_CARDS) return;
     let next = FIRST_CARDS;
     const marker = document.createElement('div');
@@ -164,7 +198,7 @@ export class CardList {
         watcher.unobserve(marker);
         watcher.observe(marker);
       },
-      { rootMargin: '0px 0px 300px 0px' },
+      { rootMargin: '0px 0px 200px 0px' },
     );
     this.watcher = watcher;
     watcher.observe(marker);

@@ -1,7 +1,10 @@
 import type { AppService } from '../shell/module';
 import { provideSettingsStats } from '../shell/options/stats';
+import { publishPageName } from '../shell/page-api';
 import { getUserExportDatasets } from './datasets';
-import { publishExportOperations, setupExportDataController } from './service';
+import { exportAllDataToOds } from './delivery';
+import { openExportDataModal, setupExportDataController } from './dialog';
+import { generateAllModulesOdsBase64, generateAllModulesOdsBlob } from './generate';
 
 /** The Options chips, in their order, from the export's datasets. */
 function settingsStats() {
@@ -13,6 +16,14 @@ function settingsStats() {
     { label: '🧬 Сонди', count: data.szondiList.length },
     { label: '📔 Дневник', count: data.diaryNotes.length },
   ];
+}
+
+/** The page-level operations, set before the Options controller wires its buttons to them. */
+function publishExportOperations(): void {
+  publishPageName('exportAllDataToOds', exportAllDataToOds);
+  publishPageName('generateAllModulesOdsBlob', generateAllModulesOdsBlob);
+  publishPageName('generateAllModulesOdsBase64', generateAllModulesOdsBase64);
+  publishPageName('openExportDataModal', openExportDataModal);
 }
 
 /** The export of all records: the dialog, the report and the spreadsheet. */

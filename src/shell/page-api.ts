@@ -70,8 +70,8 @@ export interface PageApi {
   // The export.
   openExportDataModal?: () => void;
   exportAllDataToOds?: () => Promise<void>;
-  generateAllModulesOdsBlob?: () => Promise<Blob>;
-  generateAllModulesOdsBase64?: () => Promise<string>;
+  generateAllModulesOdsBlob?: () => Blob;
+  generateAllModulesOdsBase64?: () => string;
 }
 
 declare global {

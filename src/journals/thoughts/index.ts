@@ -1,8 +1,9 @@
 import type { AppModule } from '../../shell/module';
 import { publishPageName } from '../../shell/page-api';
+import { showTrackerToast } from '../../shell/toast';
 import { applyThoughtsAdvanced } from './advanced';
 import { openFullThoughtModal } from './forms';
-import { deleteThoughtRecord } from './screen';
+import { DELETE_FAILED_TOAST, deleteThoughtRecord } from './screen';
 import { thoughtsState } from './state';
 import { initThoughtsModule } from './wire';
 
@@ -15,17 +16,28 @@ export { openFullThoughtModal } from './forms';
 export { initThoughtsModule, setupThoughtsUI } from './wire';
 export type { StoredThought, ThoughtRecord, ThoughtsState } from './types';
 
+/**
+ * A delete asked for by the record menu, which confirms it with its own toast right after the
+ * call. When the write failed and the record stayed, the failure is said once that toast is set,
+ * so the user never reads that a kept record was deleted. The answer is false then.
+ */
+function deleteThoughtForMenu(id: unknown): boolean {
+  const deleted = deleteThoughtRecord(id);
+  if (!deleted) queueMicrotask(() => showTrackerToast(DELETE_FAILED_TOAST));
+  return deleted;
+}
+
 export const thoughtsModule: AppModule = {
   id: 'thoughts',
   screen: 'screen-thoughts',
   header: { title: 'Дневник мыслей (КПТ)', subtitle: 'Выявление автоматических мыслей и когнитивная реструктуризация' },
   enterTag: 'Thoughts module init error:',
   // The record menu reaches the diary through these. The list is read at each call, since a
-  // load replaces it; a delete answers false when its write failed and the record stayed.
+  // load replaces it.
   publish() {
     publishPageName('__mvOpenThoughtFull', (record) => openFullThoughtModal(record));
     publishPageName('__mvThoughts', () => thoughtsState.userRecords);
-    publishPageName('__mvDeleteThought', (id) => deleteThoughtRecord(id));
+    publishPageName('__mvDeleteThought', deleteThoughtForMenu);
   },
   enter: initThoughtsModule,
   advanced: { flag: 'thoughtsAdvanced', apply: applyThoughtsAdvanced },

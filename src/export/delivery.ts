@@ -1,0 +1,159 @@
+// How the report and the spreadsheet leave the phone: the host first, then the share sheet
+// (with a file, and for the report with its text), then a download. A share the user cancels
+// ends the delivery quietly. One delivery runs at a time: a second tap during a share sheet
+// would otherwise start another one that ends in an unwanted download.
+import { pad2 } from '../shell/dates';
+import { callHost, hostOffers } from '../shell/host';
+import { canShareFiles, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
+import { downloadFile } from '../shell/share/download';
+import { showTrackerToast } from '../shell/toast';
+import { generateAllModulesOdsBase64, generateAllModulesOdsBlob, generateUserDataReportText } from './generate';
+import { ODS_MIME_TYPE } from './zip';
+
+export const TEXT_TYPE = 'text/plain;charset=utf-8';
+export const BUSY_TOAST = '⏳ Отправка данных уже идёт';
+
+let delivering = false;
+
+/** Runs `deliver` unless another delivery is under way; then it only says so. */
+export async function oneDeliveryAtATime(deliver: () => Promise<void>): Promise<void> {
+  if (delivering) {
+    showTrackerToast(BUSY_TOAST);
+    return;
+  }
+  delivering = true;
+  try {
+    await deliver();
+  } finally {
+    delivering = false;
+  }
+}
+
+export const isDelivering = (): boolean => delivering;
+
+/** "Mirvela_data_2024-03-05.txt": the local date of the tap. */
+export function exportFileName(moment: Date, extension: 'txt' | 'ods'): string {
+  return `Mirvela_data_${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}.${extension}`;
+}
+
+/** Offers a text as a .txt download (UTF-8, no BOM) and says how it went. */
+export function downloadTextFile(content: string, filename: string): void {
+  let ok = false;
+  try {
+    ok = downloadFile(new Blob([content], { type: TEXT_TYPE }), filename);
+  } catch (error) {
+    console.error('Error downloading export file:', error);
+  }
+  if (ok) showTrackerToast('Текстовый документ выгружен');
+  else {
+    console.error('Error downloading export file:', filename);
+    showTrackerToast('Не удалось скачать файл');
+  }
+}
+
+interface TextRun {
+  text: string;
+  fileName: string;
+  moment: Date;
+}
+
+const SHARE_TITLE = 'Мирвела — Данные пользователя';
+/** A share sheet the user closes ends the delivery quietly: no toast, no download. */
+const DISMISSED = 'stop';
+
+const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
+  {
+    name: 'host',
+    run: ({ text }) => {
+      const call = callHost('shareResults', text);
+      if (!call.offered || !call.ok) return 'next';
+      showTrackerToast('Текстовый отчёт передан');
+      return 'done';
+    },
+  },
+  {
+    name: 'sheet-file',
+    run: async ({ text, fileName, moment }) => {
+      if (!hasShareSheet() || typeof navigator.canShare !== 'function') return 'next';
+      const files = [new File([text], fileName, { type: TEXT_TYPE })];
+      if (!canShareFiles(files)) return 'next';
+      const date = `${pad2(moment.getDate())}.${pad2(moment.getMonth() + 1)}.${moment.getFullYear()}`;
+      const outcome = await openShareSheet(
+        { title: SHARE_TITLE, text: `Выгрузка данных пользователя (Сонди, Карточки, Мысли, Трекер) от ${date}`, files },
+        DISMISSED,
+      );
+      if (outcome === 'done') showTrackerToast('Файл успешно передан');
+      return outcome;
+    },
+  },
+  {
+    name: 'sheet-text',
+    run: async ({ text }) => {
+      if (!hasShareSheet()) return 'next';
+      const outcome = await openShareSheet({ title: SHARE_TITLE, text }, DISMISSED);
+      if (outcome === 'done') showTrackerToast('Данные успешно переданы');
+      return outcome;
+    },
+  },
+  {
+    name: 'download',
+    run: ({ text, fileName }) => {
+      downloadTextFile(text, fileName);
+      return 'done';
+    },
+  },
+];
+
+/** Shares the report by the first way that works; resolves when that way has ended. */
+export function shareExportData(): Promise<void> {
+  return oneDeliveryAtATime(async () => {
+    const moment = new Date();
+    await runChain(TEXT_STEPS, { text: generateUserDataReportText(), fileName: exportFileName(moment, 'txt'), moment });
+  });
+}
+
+/** The dialog's "Скачать .txt файл": the report of this moment as a download. */
+export function saveExportTextFile(): Promise<void> {
+  return oneDeliveryAtATime(async () => {
+    const moment = new Date();
+    downloadTextFile(generateUserDataReportText(), exportFileName(moment, 'txt'));
+  });
+}
+
+const ODS_FAILED = 'Ошибка при выгрузке таблицы .ods';
+
+async function deliverOds(): Promise<void> {
+  const fileName = exportFileName(new Date(), 'ods');
+  if (hostOffers('shareOds')) {
+    const call = callHost('shareOds', generateAllModulesOdsBase64(), fileName);
+    if (!call.offered || !call.ok) throw new Error('AndroidBridge.shareOds refused the file');
+    showTrackerToast('📊 Выберите приложение для отправки таблицы .ods');
+    return;
+  }
+  const blob = generateAllModulesOdsBlob();
+  if (hasShareSheet() && typeof navigator.canShare === 'function') {
+    const files = [new File([blob], fileName, { type: ODS_MIME_TYPE })];
+    if (canShareFiles(files)) {
+      const outcome = await openShareSheet(
+        { title: 'Мирвела — Данные (.ods)', text: 'Электронная таблица с данными модулей приложения «Мирвела» (.ods)', files },
+        DISMISSED,
+      );
+      if (outcome === 'done') showTrackerToast('📊 Таблица .ods отправлена!');
+      if (outcome !== 'next') return;
+    }
+  }
+  if (!downloadFile(blob, fileName)) throw new Error('the download did not start');
+  showTrackerToast('📊 Таблица .ODS выгружена');
+}
+
+/** One tap's spreadsheet: to the host, else the share sheet with the file, else a download. */
+export function exportAllDataToOds(): Promise<void> {
+  return oneDeliveryAtATime(async () => {
+    try {
+      await deliverOds();
+    } catch (error) {
+      console.error('ODS export error:', error);
+      showTrackerToast(ODS_FAILED);
+    }
+  });
+}

@@ -1,0 +1,20 @@
+// The spreadsheet package: five entries, "mimetype" first, handed to the archive writer.
+import { ODS_MANIFEST_XML, ODS_META_XML, ODS_STYLES_XML, buildOdsContentXml } from './ods-xml';
+import { buildOdsSheets } from './sheets';
+import type { ExportDatasets, ExportTables } from './types';
+import { ODS_MIME_TYPE, createOdsZipArchive, type OdsArchiveEntry } from './zip';
+
+export function buildOdsEntries(data: ExportDatasets, tables: ExportTables = {}): OdsArchiveEntry[] {
+  return [
+    { name: 'mimetype', data: ODS_MIME_TYPE },
+    { name: 'META-INF/manifest.xml', data: ODS_MANIFEST_XML },
+    { name: 'meta.xml', data: ODS_META_XML },
+    { name: 'styles.xml', data: ODS_STYLES_XML },
+    { name: 'content.xml', data: buildOdsContentXml(buildOdsSheets(data, tables)) },
+  ];
+}
+
+/** The package of one gathering as a file object; its bytes stay in `lastGeneratedOdsBytes`. */
+export function buildOdsBlob(data: ExportDatasets, tables: ExportTables = {}, moment: Date = new Date()): Blob {
+  return createOdsZipArchive(buildOdsEntries(data, tables), moment);
+}
