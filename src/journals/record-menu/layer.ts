@@ -99,8 +99,8 @@ const listeners = {
     const lift = menu.liftClickDue;
     menu.liftClickDue = false;
     if (insideSheet(ev.target)) {
-      // Near the bottom the sheet is lifted over the finger that opened it: lifting that finger
-      // is no choice of an action.
+      // The sheet opens 8 px below the finger (over it near the bottom), and the browser snaps
+      // the lift's tap onto a button that near: lifting the opening finger chooses nothing.
       if (lift) swallow(ev);
       return;
     }
@@ -132,9 +132,4 @@ export function installRecordMenu(): void {
   document.addEventListener('selectstart', listeners.recordMenuSelect, { capture: true });
   document.addEventListener('contextmenu', listeners.recordMenuContextMenu);
   watchOverlays();
-}
-
-/** For tests: lets a fresh document get the listeners again. */
-export function forgetInstalled(): void {
-  installed = false;
 }
