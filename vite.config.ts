@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import { resolve } from 'node:path';
-import { composePage } from './src/page/compose';
+import { composePage } from './src/page/compose.ts';
 
-const markupDir = resolve(__dirname, 'src/page/markup');
+const markupDir = resolve(import.meta.dirname, 'src/page/markup');
 
 function pageMarkup(): Plugin {
   return {

@@ -46,7 +46,26 @@ export function startStaticServer(rootDir, port = 0, host = '127.0.0.1') {
     server.listen(port, host, () => {
       const addr = server.address();
       const actual = typeof addr === 'object' && addr ? addr.port : port;
-      resolveStart({ url: `http://${host}:${actual}/`, close: () => new Promise((r) => server.close(() => r())) });
+      resolveStart({
+        url: `http://${host}:${actual}/`,
+        port: actual,
+        close: () => new Promise((r) => server.close(() => r())),
+      });
     });
   });
+}
+
+/**
+ * Serves on `firstPort`, or on the next free port when that one is taken (another dev server,
+ * an earlier `npm start`), trying at most `tries` ports in a row.
+ */
+export async function startOnFreePort(rootDir, firstPort, host = '127.0.0.1', tries = 20) {
+  for (let port = firstPort; port < firstPort + tries && port <= 65535; port++) {
+    try {
+      return await startStaticServer(rootDir, port, host);
+    } catch (err) {
+      if (err?.code !== 'EADDRINUSE') throw err;
+    }
+  }
+  throw new Error(`Ports ${firstPort}-${Math.min(firstPort + tries - 1, 65535)} on ${host} are all taken: set PORT to a free one`);
 }

@@ -48,7 +48,8 @@ const hubButton = (page: Page) =>
     return {
       icon: document.getElementById('hub-theme-icon')?.textContent,
       label: document.getElementById('hub-theme-label')?.textContent,
-      name: b.getAttribute('aria-label'),
+      // Named by its visible label; the hint tells what a press does.
+      name: b.getAttribute('aria-label') ?? b.textContent?.replace(/[🌙☀️]/gu, '').trim(),
       title: b.title,
       pressed: b.getAttribute('aria-pressed'),
     };
@@ -61,11 +62,11 @@ describe('theme', () => {
     const app = await openApp(browser, { bridge: { setDesignTheme: null } });
     const { page } = app;
     expect(await theme(page)).toBe('light');
-    expect(await hubButton(page)).toEqual({ icon: '🌙', label: 'Тёмная тема', name: 'Включить тёмную тему', title: 'Включить тёмную тему', pressed: 'false' });
+    expect(await hubButton(page)).toEqual({ icon: '🌙', label: 'Тёмная тема', name: 'Тёмная тема', title: 'Включить тёмную тему', pressed: null });
     await tap(page, '#btn-hub-theme-toggle');
     expect(await theme(page)).toBe('dark');
     expect(await stored(page, 'mv_design_theme')).toBe('dark');
-    expect(await hubButton(page)).toEqual({ icon: '☀️', label: 'Светлая тема', name: 'Включить светлую тему', title: 'Включить светлую тему', pressed: 'true' });
+    expect(await hubButton(page)).toEqual({ icon: '☀️', label: 'Светлая тема', name: 'Светлая тема', title: 'Включить светлую тему', pressed: null });
     expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#121713');
     const calls = (await app.bridgeCalls()).filter((c) => c.op === 'setDesignTheme').map((c) => c.args[0]);
     expect(calls).toEqual(['light', 'dark']);

@@ -52,7 +52,7 @@ function list(items: readonly unknown[]): string {
 }
 
 function subtitle(text: string): string {
-  return `<h4 class="sondi-brief-subtitle">${esc(text)}</h4>`;
+  return `<h3 class="sondi-brief-subtitle">${esc(text)}</h3>`;
 }
 
 function figureLine(title: string, names: readonly unknown[]): string {

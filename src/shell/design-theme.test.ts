@@ -10,15 +10,16 @@ const ui = () => ({
   theme: document.documentElement.getAttribute('data-theme'),
   icon: document.getElementById('hub-theme-icon')?.textContent,
   label: document.getElementById('hub-theme-label')?.textContent,
-  pressed: document.getElementById('btn-hub-theme-toggle')?.getAttribute('aria-pressed'),
+  name: document.getElementById('btn-hub-theme-toggle')?.getAttribute('aria-label'),
+  hint: document.getElementById('btn-hub-theme-toggle')?.title,
   switchOn: (document.getElementById('toggle-dark-theme') as HTMLInputElement | null)?.checked,
   settingsIcon: document.getElementById('settings-theme-icon')?.textContent,
   desc: document.getElementById('settings-theme-desc')?.textContent,
   meta: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
 });
 
-const LIGHT = { theme: 'light', icon: '🌙', label: 'Тёмная тема', pressed: 'false', switchOn: false, settingsIcon: '🌙', desc: 'Выключена', meta: '#F3F0E8' };
-const DARK = { theme: 'dark', icon: '☀️', label: 'Светлая тема', pressed: 'true', switchOn: true, settingsIcon: '☀️', desc: 'Включена', meta: '#121713' };
+const LIGHT = { theme: 'light', icon: '🌙', label: 'Тёмная тема', name: null, hint: 'Включить тёмную тему', switchOn: false, settingsIcon: '🌙', desc: 'Выключена', meta: '#F3F0E8' };
+const DARK = { theme: 'dark', icon: '☀️', label: 'Светлая тема', name: null, hint: 'Включить светлую тему', switchOn: true, settingsIcon: '☀️', desc: 'Включена', meta: '#121713' };
 
 beforeEach(() => {
   localStorage.clear();
@@ -67,6 +68,18 @@ describe('theme', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: 'other', newValue: 'dark' }));
     expect(ui().theme).toBe('light');
     expect(localStorage.getItem('mv_design_theme')).toBeNull();
+  });
+
+  it('a switch takes the transitions off for its own style pass only, and leaves no mark behind', () => {
+    setupDesignTheme();
+    const root = document.documentElement;
+    const add = vi.spyOn(root.classList, 'add');
+    applyTheme('dark', true);
+    applyTheme('dark', false);
+    expect(root.classList.contains('mv-theme-switching')).toBe(false);
+    expect(add.mock.calls).toEqual([['mv-theme-switching']]);
+    expect(root.style.colorScheme).toBe('dark');
+    add.mockRestore();
   });
 
   it('a host that throws or is missing leaves the theme applied', () => {

@@ -19,12 +19,9 @@ function currentTheme(): DesignTheme {
 export function updateUi(theme: DesignTheme): void {
   const dark = theme === 'dark';
   const hubButton = byId('btn-hub-theme-toggle');
-  if (hubButton) {
-    const name = dark ? 'Включить светлую тему' : 'Включить тёмную тему';
-    hubButton.setAttribute('aria-label', name);
-    hubButton.title = name;
-    hubButton.setAttribute('aria-pressed', String(dark));
-  }
+  // The button is named by its visible label, the theme it switches to; the hint says so in full.
+  // Its label changes with the theme, so it carries no pressed state, which would then read backwards.
+  if (hubButton) hubButton.title = dark ? 'Включить светлую тему' : 'Включить тёмную тему';
   const hubIcon = byId('hub-theme-icon');
   if (hubIcon) hubIcon.textContent = dark ? '☀️' : '🌙';
   const hubLabel = byId('hub-theme-label');
@@ -38,6 +35,32 @@ export function updateUi(theme: DesignTheme): void {
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', PAGE_BG[theme]);
 }
 
+export const THEME_SWITCHING_CLASS = 'mv-theme-switching';
+
+/**
+ * Puts the new theme on at once. Controls that fade their colours (chips, buttons) would
+ * otherwise pass through the old theme's colours, and a control whose text colour jumps while
+ * its ground still fades reads as a blank slab; so transitions are held off for the one style
+ * pass that changes the theme.
+ */
+function switchWithoutTransitions(root: HTMLElement, next: DesignTheme): void {
+  const change = (): void => {
+    root.setAttribute('data-theme', next);
+    root.style.backgroundColor = PAGE_BG[next];
+    root.style.colorScheme = next;
+  };
+  if (root.getAttribute('data-theme') === next) {
+    change();
+    return;
+  }
+  root.classList.add(THEME_SWITCHING_CLASS);
+  change();
+  // The new colours are computed here, while transitions are off; removing the class after
+  // changes no colour, so nothing starts to fade.
+  void document.body?.offsetHeight;
+  root.classList.remove(THEME_SWITCHING_CLASS);
+}
+
 /** False when the theme was to be stored and the storage refused it; the screen then keeps its theme. */
 export function applyTheme(theme: string, persist: boolean): boolean {
   const next: DesignTheme = theme === 'dark' ? 'dark' : 'light';
@@ -48,9 +71,7 @@ export function applyTheme(theme: string, persist: boolean): boolean {
     return false;
   }
   const root = document.documentElement;
-  root.setAttribute('data-theme', next);
-  root.style.backgroundColor = PAGE_BG[next];
-  root.style.colorScheme = next;
+  switchWithoutTransitions(root, next);
   callHost('setDesignTheme', next);
   updateUi(next);
   return true;

@@ -25,20 +25,21 @@ function moduleCard(row: ModuleDescriptor): HTMLElement {
   const badge = h('span', { class: 'module-card-badge', text: row.badge });
   badge.style.background = row.colorBg;
   badge.style.borderColor = row.colorBorder;
-  badge.style.color = row.color;
 
   const action = h('span', { class: 'module-card-action', text: 'Открыть модуль →' });
-  action.style.color = row.color;
 
+  // The card is named by its own visible text, so what a voice user reads out is what opens it.
   const card = h(
     'div',
-    { class: 'module-card', 'data-module-id': row.id, role: 'button', tabindex: 0, 'aria-label': row.title },
+    { class: 'module-card', 'data-module-id': row.id, role: 'button', tabindex: 0 },
     h('div', { class: 'module-card-top' }, iconBox, badge),
     h('div', { class: 'module-card-number', text: `Модуль ${row.number}` }),
     h('h3', { class: 'module-card-title', text: row.title }),
     h('p', { class: 'module-card-desc', text: row.desc }),
     h('div', { class: 'module-card-footer' }, action, h('span', { class: 'module-card-ready', text: 'Готов к работе' })),
   );
+  // Small text in the module's colour is mixed toward the theme's text colour (style sheet), so it reads.
+  card.style.setProperty('--module-color', row.color);
   const open = (): void => navigateTo(row.id);
   card.addEventListener('click', open);
   card.addEventListener('keydown', (ev) => {

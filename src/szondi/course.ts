@@ -2,7 +2,7 @@ import { SZONDI_SERIES } from '../data/szondi-series';
 import { byId, qsa, setTextIfChanged } from '../shell/dom';
 import { showScreen } from '../shell/navigation';
 import { naturalCompare } from './natural';
-import { getCurrentPortraitsList, initPortraitsGrid, persistentCards, showPortraitOnCard } from './portraits';
+import { getCurrentPortraitsList, initPortraitsGrid, namePortraitCard, persistentCards, showPortraitOnCard } from './portraits';
 import { calculateAndRenderResults } from './results';
 import { resetScores, state } from './state';
 import { showToast } from './toast';
@@ -67,8 +67,10 @@ function setTwoForms(id: string, cls: string, full: string, short: string): HTML
   return node;
 }
 
-function fillCard(card: HTMLElement, portrait: PortraitRecord): void {
+function fillCard(card: HTMLElement, portrait: PortraitRecord, place: number, shown: number): void {
   showPortraitOnCard(card, portrait);
+  namePortraitCard(card, place, shown);
+  card.tabIndex = 0;
   card.dataset.id = portrait.id;
   card.dataset.scale = portrait.scale;
   delete card.dataset.selected;
@@ -106,7 +108,7 @@ export function renderCurrentSeries(): void {
     const portrait = list[i];
     if (i < shown && portrait) {
       if (slot) slot.style.display = '';
-      fillCard(card, portrait);
+      fillCard(card, portrait, i + 1, shown);
     } else if (slot) {
       slot.style.display = 'none';
     }
@@ -146,6 +148,8 @@ export function onPortraitClick(portrait: PortraitRecord, card: HTMLElement, slo
   if (previous && previous.slot === slotIndex && now() - previous.at < DOUBLE_TAP_MS) return;
   card.dataset.selected = 'true';
   card.setAttribute('aria-disabled', 'true');
+  // A picked portrait fades out and leaves the keyboard's order with it.
+  card.tabIndex = -1;
   const sel = state.currentSelections;
 
   if (state.stage === 'second') {

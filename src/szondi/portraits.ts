@@ -27,8 +27,16 @@ export function showPortraitOnCard(card: HTMLElement, portrait: PortraitRecord):
     card.classList.remove('portrait-missing');
     own.src = portrait.src;
   }
-  const alt = `Портрет ${portrait.id}`;
-  if (own.alt !== alt) own.alt = alt;
+}
+
+/**
+ * A card is named by its place among the portraits shown («Портрет 3 из 8»): the file id would
+ * tell a listener which factor a portrait stands for. The picture inside is left unnamed, so the
+ * name is read once.
+ */
+export function namePortraitCard(card: HTMLElement, place: number, shown: number): void {
+  const name = `Портрет ${place} из ${shown}`;
+  if (card.getAttribute('aria-label') !== name) card.setAttribute('aria-label', name);
 }
 
 type PickHandler = (portrait: PortraitRecord, card: HTMLElement, slotIndex: number) => void;
@@ -63,7 +71,7 @@ export function preloadAllPortraits(): void {
     for (const portrait of series.portraits) {
       const img = new Image();
       img.src = portrait.src;
-      img.alt = `Портрет ${portrait.id}`;
+      img.alt = '';
       img.draggable = false;
       img.className = 'portrait-img';
       preloadedById.set(portrait.id, img);
@@ -98,6 +106,23 @@ function onCardTap(slotIndex: number, card: HTMLElement): void {
   if (portrait) pickHandler?.(portrait, card, slotIndex);
 }
 
+/** Enter or Space picks, as a tap does; the focus then moves on to the next portrait left. */
+function onCardKey(ev: KeyboardEvent, slotIndex: number, card: HTMLElement): void {
+  if (ev.key !== 'Enter' && ev.key !== ' ') return;
+  ev.preventDefault();
+  if (ev.repeat) return;
+  onCardTap(slotIndex, card);
+  if (document.activeElement === card && card.tabIndex < 0) nextPickableCard(slotIndex)?.focus();
+}
+
+function nextPickableCard(from: number): HTMLElement | null {
+  for (let step = 1; step < persistentCards.length; step++) {
+    const card = persistentCards[(from + step) % persistentCards.length];
+    if (card.tabIndex >= 0 && card.parentElement?.style.display !== 'none') return card;
+  }
+  return null;
+}
+
 /** Builds the eight persistent slots once; later calls return at once. */
 export function initPortraitsGrid(): void {
   if (persistentCards.length === 8) return;
@@ -114,10 +139,12 @@ export function initPortraitsGrid(): void {
     card.dataset.slotIndex = String(i);
     card.draggable = false;
     card.setAttribute('role', 'button');
+    card.tabIndex = 0;
+    namePortraitCard(card, i + 1, 8);
     // The card's own picture: used until a preloaded one is ready, and where one failed.
     const img = document.createElement('img');
     img.className = 'portrait-own-img';
-    img.alt = `Портрет ${i + 1}`;
+    img.alt = '';
     img.loading = 'eager';
     img.decoding = 'sync';
     img.draggable = false;
@@ -128,6 +155,7 @@ export function initPortraitsGrid(): void {
     slot.append(card);
     grid.append(slot);
     card.addEventListener('click', () => onCardTap(i, card));
+    card.addEventListener('keydown', (ev) => onCardKey(ev, i, card));
     card.addEventListener('contextmenu', (ev) => ev.preventDefault());
     ownImages.set(card, img);
     persistentCards.push(card);

@@ -252,7 +252,7 @@ export function renderMoodPickerButtons(): void {
         h('span', { class: 'tracker-mood-icon', 'aria-hidden': 'true' }, mood.icon),
         h('span', { class: 'tracker-mood-name' }, mood.label || mood.name),
       );
-      (button.lastElementChild as HTMLElement).style.color = mood.color;
+      (button.lastElementChild as HTMLElement).style.setProperty('--mood-color', mood.color);
       return button;
     }),
   );

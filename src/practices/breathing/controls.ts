@@ -33,13 +33,9 @@ function writeSwitch(id: string, iconId: string, on: boolean, iconOn: string, ic
 
 export function setupBreathingControls(): void {
   els.toggle?.addEventListener('click', toggleBreathingSession);
+  // A tap on the ring does what the button beside it does; the keyboard and a screen reader use
+  // that button, so the ring is no second control for them and its texts read as the phase.
   els.circle?.addEventListener('click', (ev) => {
-    ev.preventDefault();
-    toggleBreathingSession();
-  });
-  // The circle is a button for the keyboard too.
-  els.circle?.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Enter' && ev.key !== ' ') return;
     ev.preventDefault();
     toggleBreathingSession();
   });
