@@ -65,15 +65,17 @@ const listeners = {
     menu.swallowPressClick = false;
     menu.liftClickDue = false;
     placePressShield(ev.target);
-    const target = cardTarget(ev.target);
-    if (!target) return;
+    const item = recordItemOf(ev.target);
+    if (!item) return;
     cancelPress();
-    menu.press = { x: ev.clientX, y: ev.clientY, pointerId: ev.pointerId, target };
+    // Whose record the row is, is asked only of a hold that lasts: most presses start a scroll.
+    menu.press = { x: ev.clientX, y: ev.clientY, pointerId: ev.pointerId, item };
     timers.press.start(HOLD_MS, () => {
       const press = menu.press;
       menu.press = null;
-      if (!press) return;
-      showSheet(press.x, press.y, press.target);
+      const target = press ? cardTarget(press.item) : null;
+      if (!press || !target) return;
+      showSheet(press.x, press.y, target);
       menu.openingPointer = press.pointerId;
     });
   },

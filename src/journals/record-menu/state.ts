@@ -8,8 +8,8 @@ export interface MenuState {
   /** Present only while the sheet is shown. */
   backdrop: HTMLElement | null;
   target: RecordTarget | null;
-  /** The pending press: where it began, by which pointer, on which record. */
-  press: { x: number; y: number; pointerId: number; target: RecordTarget } | null;
+  /** The pending press: where it began, by which pointer, on which row or card. */
+  press: { x: number; y: number; pointerId: number; item: HTMLElement } | null;
   /** Set for 500 ms after an opening: the click that lifting the finger makes must not close it. */
   justOpened: boolean;
   lastTap: { key: string; at: number } | null;
