@@ -1,23 +1,41 @@
 // One cold spreadsheet export in a process of its own, for its peak memory: the records are
-// made and collected first, then the highest resident size the export reaches is read back.
+// made and collected first; then a worker thread samples the process's resident size every
+// millisecond while the export runs, and the highest sample above the start is the peak.
 // Prints {archiveBytes, peakExtraBytes}. Run by export-ods.bench.mjs with --expose-gc.
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { runnerImport } from 'vite';
 import { exportFixture } from './export-fixture.mjs';
 
 const which = process.argv[2];
 const root = fileURLToPath(new URL('..', import.meta.url));
 const load = async (path) => (await runnerImport(`${root}/src/export/${path}`, { root, logLevel: 'silent' })).module;
-const [sheets, xml, zip, b64] = await Promise.all([load('sheets.ts'), load('ods-xml.ts'), load('zip.ts'), load('base64.ts')]);
+const [sheets, ods, zip, b64] = await Promise.all([load('sheets.ts'), load('ods.ts'), load('zip.ts'), load('base64.ts')]);
 const XLSX = which === 'xlsx' ? (await import('xlsx')).default : null;
 
 const data = exportFixture();
-const settle = () => {
-  for (let i = 0; i < 4; i++) globalThis.gc();
-};
-settle();
-const before = process.resourceUsage().maxRSS * 1024;
-const rssBefore = process.memoryUsage().rss;
+for (let i = 0; i < 4; i++) globalThis.gc();
+
+// [0]: stop flag; the peak resident size in [1] (as a float64 view at byte 8).
+const shared = new SharedArrayBuffer(16);
+const flag = new Int32Array(shared, 0, 1);
+const peak = new Float64Array(shared, 8, 1);
+const sampler = new Worker(
+  `const { workerData } = require('node:worker_threads');
+   const flag = new Int32Array(workerData, 0, 1);
+   const peak = new Float64Array(workerData, 8, 1);
+   Atomics.store(flag, 0, 1);
+   while (Atomics.load(flag, 0) === 1) {
+     const rss = process.memoryUsage.rss();
+     if (rss > peak[0]) peak[0] = rss;
+     Atomics.wait(flag, 0, 1, 1);
+   }`,
+  { eval: true, workerData: shared },
+);
+while (Atomics.load(flag, 0) !== 1) await new Promise((r) => setTimeout(r, 5));
+await new Promise((r) => setTimeout(r, 50));
+const start = process.memoryUsage.rss();
+peak[0] = start;
 
 let base64;
 if (which === 'xlsx') {
@@ -25,16 +43,12 @@ if (which === 'xlsx') {
   for (const s of sheets.buildOdsSheets(data)) XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(s.rows), s.name);
   base64 = XLSX.write(book, { bookType: 'ods', type: 'base64' });
 } else {
-  const entries = [
-    { name: 'mimetype', data: zip.ODS_MIME_TYPE },
-    { name: 'META-INF/manifest.xml', data: xml.ODS_MANIFEST_XML },
-    { name: 'meta.xml', data: xml.ODS_META_XML },
-    { name: 'styles.xml', data: xml.ODS_STYLES_XML },
-    { name: 'content.xml', data: xml.buildOdsContentXml(sheets.buildOdsSheets(data)) },
-  ];
-  base64 = b64.bytesToBase64(zip.createOdsZipBytes(entries));
+  // As generateAllModulesOdsBase64 does it, from the gathered records on.
+  base64 = b64.bytesToBase64(zip.createOdsZipBytes(ods.buildOdsEntries(data)));
 }
-const peak = process.resourceUsage().maxRSS * 1024;
-// The resident size may have stood above the collected start when the export began.
-const start = Math.max(before, rssBefore);
-console.log(JSON.stringify({ archiveBytes: Math.floor((base64.length * 3) / 4), peakExtraBytes: peak - start }));
+// The result held, one more sample taken.
+await new Promise((r) => setTimeout(r, 20));
+Atomics.store(flag, 0, 0);
+Atomics.notify(flag, 0);
+await sampler.terminate();
+console.log(JSON.stringify({ archiveBytes: Math.floor((base64.length * 3) / 4), peakExtraBytes: peak[0] - start }));

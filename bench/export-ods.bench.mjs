@@ -41,7 +41,14 @@ const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixe
 const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
 
 export default async function exportOdsBench() {
-  const [crc, zip, xml, sheets, b64] = await Promise.all([load('crc32.ts'), load('zip.ts'), load('ods-xml.ts'), load('sheets.ts'), load('base64.ts')]);
+  const [crc, zip, xml, sheets, b64, ods] = await Promise.all([
+    load('crc32.ts'),
+    load('zip.ts'),
+    load('ods-xml.ts'),
+    load('sheets.ts'),
+    load('base64.ts'),
+    load('ods.ts'),
+  ]);
   const rows = [];
 
   // CRC-32 throughput.
@@ -80,10 +87,8 @@ export default async function exportOdsBench() {
   });
 
   // The whole spreadsheet from the records to base64.
-  const ours = () =>
-    b64.bytesToBase64(
-      zip.createOdsZipBytes([...entries.slice(0, 4), { name: 'content.xml', data: xml.buildOdsContentXml(sheets.buildOdsSheets(data)) }]),
-    );
+  // As generateAllModulesOdsBase64 does it, from the gathered records on.
+  const ours = () => b64.bytesToBase64(zip.createOdsZipBytes(ods.buildOdsEntries(data)));
   const theirs = () => {
     const book = XLSX.utils.book_new();
     for (const s of sheets.buildOdsSheets(data)) XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(s.rows), s.name);

@@ -55,7 +55,12 @@ function fillModules({ thoughts, tracker, coping, favorites }) {
   window.copingState.favorites = favorites;
 }
 
-/** One cold page: Options open, the CPU slowed, one tap; the duration of that first input. */
+/**
+ * One cold page with Options open and the CPU slowed; a first tap on a bare element (the
+ * page's first touch unlocks the sound player, which a user reaching this dialog has long
+ * paid), then the measured tap: its longest event until the next paint, from Event Timing
+ * entries (reported from 16 ms on; a shorter tap counts as 16).
+ */
 async function tapOnce(browser, url, data, selector) {
   const diary = JSON.stringify({ version: 2, sections: data.diarySections, notes: data.diaryNotes, settings: { launchMode: 'home' } });
   const { context, page } = await phonePage(browser, { initScripts: [[seedPage, { diary, history: JSON.stringify(data.szondiList) }]], cpuRate: 1 });
@@ -69,34 +74,39 @@ async function tapOnce(browser, url, data, selector) {
   });
   await page.evaluate(() => {
     window.openSettingsModal();
-    // The tap's longest event (pointerdown, pointerup or click) until the next paint; the first
-    // input is always reported, the others from 16 ms on.
-    window.__events = [];
-    const keep = (list) => {
-      for (const e of list.getEntries()) {
-        window.__events.push({ name: e.name, duration: e.duration, processing: e.processingEnd - e.processingStart });
-      }
-    };
-    new PerformanceObserver(keep).observe({ type: 'first-input', buffered: true });
-    new PerformanceObserver(keep).observe({ type: 'event', buffered: true, durationThreshold: 16 });
     return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
-  await page.locator(selector).scrollIntoViewIfNeeded();
-  const box = await page.locator(selector).boundingBox();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => window.__events.length > 0);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
-  const events = await page.evaluate(() => window.__events);
-  const entry = {
-    duration: Math.max(...events.map((e) => e.duration)),
-    processing: Math.max(...events.map((e) => e.processing)),
+  const centre = async (sel) => {
+    await page.locator(sel).scrollIntoViewIfNeeded();
+    const box = await page.locator(sel).boundingBox();
+    return [box.x + box.width / 2, box.y + box.height / 2];
   };
+  await page.touchscreen.tap(...(await centre(BARE)));
+  await page.waitForTimeout(400);
+  const at = await centre(selector);
+  await page.evaluate(() => {
+    window.__events = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.interactionId) window.__events.push({ name: e.name, duration: e.duration, processing: e.processingEnd - e.processingStart });
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+  await page.touchscreen.tap(...at);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+  const events = await page.evaluate(() => window.__events);
   const opened = await page.evaluate(() => document.getElementById('modal-export-data').classList.contains('active'));
   await context.close();
-  return { ...entry, opened };
+  return {
+    duration: Math.max(16, ...events.map((e) => e.duration)),
+    processing: Math.max(0, ...events.map((e) => e.processing)),
+    opened,
+  };
 }
+
+const BARE = '#settings-export-section .settings-section-title';
 
 export default async function exportReportBench() {
   const data = exportFixture();
@@ -116,20 +126,25 @@ export default async function exportReportBench() {
   try {
     const open = [];
     const floor = [];
+    // The same tap with no records at all: what the page's own showing of the dialog costs.
+    const empty = [];
+    const none = exportFixture(0);
     for (let i = 0; i < Math.max(5, Math.min(RUNS, 7)); i++) {
       const o = await tapOnce(browser, server.url, data, '#btn-settings-open-txt-export');
       if (!o.opened) throw new Error('the export dialog did not open');
       open.push(o);
-      floor.push(await tapOnce(browser, server.url, data, '#settings-export-section .settings-section-title'));
+      floor.push(await tapOnce(browser, server.url, data, BARE));
+      empty.push(await tapOnce(browser, server.url, none, '#btn-settings-open-txt-export'));
     }
     const d = open.map((o) => o.duration);
     const f = floor.map((o) => o.duration);
+    const e = empty.map((o) => o.duration);
     rows.push({
       name: 'export: open the dialog with 10,000 records',
       ratio: median(d) / median(f),
       detail:
         `${median(d).toFixed(0)} ms (${spread(d)}) tap to next paint, longest handler ${median(open.map((o) => o.processing)).toFixed(0)} ms; ` +
-        `bare tap ${median(f).toFixed(0)} ms (${spread(f)}); CPU 4x slower`,
+        `bare tap ${median(f).toFixed(0)} ms (${spread(f)}); the same tap with no records ${median(e).toFixed(0)} ms (${spread(e)}); CPU 4x slower`,
       budget: 'under 200 ms',
       ok: median(d) < 200,
     });

@@ -41,9 +41,10 @@ export function bytesToBase64(bytes: Uint8Array, chunk: number = CHUNK): string 
   if (typeof native === 'function') return native.call(bytes);
   const size = Math.max(3, chunk - (chunk % 3));
   const whole = bytes.length - (bytes.length % 3);
-  const parts: string[] = [];
+  // Chunks are appended rather than joined at the end, so the text is not held twice over.
+  let text = '';
   if (!LITTLE_ENDIAN) {
-    parts.push(slowGroups(bytes, 0, whole));
+    text = slowGroups(bytes, 0, whole);
   } else {
     const out = new Uint16Array((size / 3) * 2);
     const ascii = new TextDecoder('latin1');
@@ -55,9 +56,8 @@ export function bytesToBase64(bytes: Uint8Array, chunk: number = CHUNK): string 
         out[j++] = PAIRS[v >> 12];
         out[j++] = PAIRS[v & 4095];
       }
-      parts.push(ascii.decode(out.subarray(0, j)));
+      text += ascii.decode(out.subarray(0, j));
     }
   }
-  parts.push(tail(bytes, whole));
-  return parts.join('');
+  return text + tail(bytes, whole);
 }

@@ -103,22 +103,23 @@ export function buildOdsCellXml(value: string): string {
   return parts.join('');
 }
 
-/** Appends the markup of one `table:table` to `parts`, so that a large sheet is joined only once. */
-function appendTable(parts: string[], name: string, rows: readonly (readonly string[])[]): void {
-  parts.push(`<table:table table:name="${escapeOdsXml(name)}">`);
-  for (const row of rows) {
-    parts.push('<table:table-row>');
-    for (const value of row) appendCell(parts, value);
-    parts.push('</table:table-row>');
-  }
-  parts.push('</table:table>');
+const rowXml = (row: readonly string[]): string => {
+  const parts: string[] = ['<table:table-row>'];
+  for (const value of row) appendCell(parts, value);
+  parts.push('</table:table-row>');
+  return parts.join('');
+};
+
+/** One `table:table` in pieces, a row at a time. */
+function* tablePieces(name: string, rows: readonly (readonly string[])[]): Generator<string> {
+  yield `<table:table table:name="${escapeOdsXml(name)}">`;
+  for (const row of rows) yield rowXml(row);
+  yield '</table:table>';
 }
 
 /** One `table:table`: a row per list, a string cell per value. */
 export function buildOdsTableXml(name: string, rows: readonly (readonly string[])[]): string {
-  const parts: string[] = [];
-  appendTable(parts, name, rows);
-  return parts.join('');
+  return [...tablePieces(name, rows)].join('');
 }
 
 export const ODS_MANIFEST_XML =
@@ -142,19 +143,34 @@ export const ODS_META_XML =
 export const ODS_STYLES_XML =
   DECLARATION + `<office:document-styles xmlns:office="${NS.office}" xmlns:style="${NS.style}" office:version="1.2"/>`;
 
-/** content.xml: the tables in the given order, each on a line of its own. */
-export function buildOdsContentXml(sheets: readonly OdsSheet[]): string {
-  const parts: string[] = [
-    DECLARATION,
-    `<office:document-content xmlns:office="${NS.office}" xmlns:style="${NS.style}" xmlns:text="${NS.text}" xmlns:table="${NS.table}" office:version="1.2">\n`,
-    ' <office:body>\n',
-    '  <office:spreadsheet>\n',
-  ];
+/**
+ * content.xml in pieces, a row at a time, made as they are read: the tables in the given order,
+ * each on a line of its own.
+ */
+export function* odsContentPieces(sheets: readonly OdsSheet[]): Generator<string> {
+  yield DECLARATION +
+    `<office:document-content xmlns:office="${NS.office}" xmlns:style="${NS.style}" xmlns:text="${NS.text}" xmlns:table="${NS.table}" office:version="1.2">\n` +
+    ' <office:body>\n  <office:spreadsheet>\n';
   for (const sheet of sheets) {
-    parts.push('   ');
-    appendTable(parts, sheet.name, sheet.rows);
-    parts.push('\n');
+    yield '   ';
+    yield* tablePieces(sheet.name, sheet.rows);
+    yield '\n';
   }
-  parts.push('  </office:spreadsheet>\n', ' </office:body>\n', '</office:document-content>');
-  return parts.join('');
+  yield '  </office:spreadsheet>\n </office:body>\n</office:document-content>';
 }
+
+/** About how many bytes content.xml comes to: two a unit of text, and the markup of each cell. */
+export function estimateOdsContentBytes(sheets: readonly OdsSheet[]): number {
+  let bytes = 1024;
+  for (const sheet of sheets) {
+    bytes += 256;
+    for (const row of sheet.rows) {
+      bytes += 48;
+      for (const value of row) bytes += value.length * 2 + 96;
+    }
+  }
+  return bytes;
+}
+
+/** content.xml as one text. */
+export const buildOdsContentXml = (sheets: readonly OdsSheet[]): string => [...odsContentPieces(sheets)].join('');

@@ -38,7 +38,7 @@ describe('spreadsheet package', () => {
 
   it('content.xml parses strictly and every cell reads back as written, mended where XML forbids', () => {
     const data = fullFixture();
-    const content = buildOdsEntries(data, FIXTURE_TABLES)[4]!.data as string;
+    const content = [...(buildOdsEntries(data, FIXTURE_TABLES)[4]!.data as Iterable<string>)].join('');
     const tables = readOdsTables(parseStrictXml(content));
     const sheets = buildOdsSheets(data, FIXTURE_TABLES);
     expect([...tables.keys()]).toEqual(['Мысли', 'Трекер', 'Карточки', 'Сонди', 'Личный дневник']);
@@ -51,7 +51,7 @@ describe('spreadsheet package', () => {
   });
 
   it('each of the five tables stands on a line of its own', () => {
-    const content = buildOdsEntries(emptyDatasets())[4]!.data as string;
+    const content = [...(buildOdsEntries(emptyDatasets())[4]!.data as Iterable<string>)].join('');
     expect(content.split('\n').filter((l) => l.includes('<table:table ')).length).toBe(5);
     expect(content.split('\n').every((l) => !l.includes('<table:table ') || l.trim().endsWith('</table:table>'))).toBe(true);
   });

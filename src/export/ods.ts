@@ -1,16 +1,18 @@
 // The spreadsheet package: five entries, "mimetype" first, handed to the archive writer.
-import { ODS_MANIFEST_XML, ODS_META_XML, ODS_STYLES_XML, buildOdsContentXml } from './ods-xml';
+import { ODS_MANIFEST_XML, ODS_META_XML, ODS_STYLES_XML, estimateOdsContentBytes, odsContentPieces } from './ods-xml';
 import { buildOdsSheets } from './sheets';
 import type { ExportDatasets, ExportTables } from './types';
 import { ODS_MIME_TYPE, createOdsZipArchive, type OdsArchiveEntry } from './zip';
 
+/** The five entries; content.xml comes in pieces that are made as the archive writer encodes them. */
 export function buildOdsEntries(data: ExportDatasets, tables: ExportTables = {}): OdsArchiveEntry[] {
+  const sheets = buildOdsSheets(data, tables);
   return [
     { name: 'mimetype', data: ODS_MIME_TYPE },
     { name: 'META-INF/manifest.xml', data: ODS_MANIFEST_XML },
     { name: 'meta.xml', data: ODS_META_XML },
     { name: 'styles.xml', data: ODS_STYLES_XML },
-    { name: 'content.xml', data: buildOdsContentXml(buildOdsSheets(data, tables)) },
+    { name: 'content.xml', data: odsContentPieces(sheets), sizeHint: estimateOdsContentBytes(sheets) },
   ];
 }
 

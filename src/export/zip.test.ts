@@ -81,6 +81,18 @@ describe('stored ZIP archive', () => {
     expect(bytes.length).toBe(bytes.byteLength);
   });
 
+  it.each([
+    ['a list', undefined, (p: string[]) => p],
+    ['pieces made as they are read, sized by a hint', 500_000, (p: string[]) => p.values()],
+    ['pieces with a hint far too small', 10, (p: string[]) => p.values()],
+    ['pieces without a hint', undefined, (p: string[]) => p.values()],
+  ])('a text in pieces is written as the text joined: %s', (_name, sizeHint, make) => {
+    const pieces = Array.from({ length: 3000 }, (_, i) => `<p>${'ж'.repeat(i % 600)}😀${i}</p>`);
+    const read = readArchive(buildOdsZipBytes([{ name: 'content.xml', data: make(pieces), sizeHint }, { name: 'after', data: 'x' }], MOMENT));
+    expect(new TextDecoder().decode(read[0]!.data)).toBe(pieces.join(''));
+    expect(new TextDecoder().decode(read[1]!.data)).toBe('x');
+  });
+
   it('an archive of no entries is just the end record', () => {
     const bytes = buildOdsZipBytes([], MOMENT);
     expect(bytes).toHaveLength(22);

@@ -5,10 +5,15 @@ import { calculateOdsCrc32 } from './crc32';
 
 export const ODS_MIME_TYPE = 'application/vnd.oasis.opendocument.spreadsheet';
 
-/** One entry: its path inside the archive and its content (text is written as UTF-8). */
+/**
+ * One entry: its path inside the archive and its content. A text is written as UTF-8; a large
+ * text may come as its pieces in order (made as they are written, so that the whole is never
+ * held at once), with `sizeHint`, about how many bytes they come to, to size the buffer.
+ */
 export interface OdsArchiveEntry {
   name: string;
-  data: string | Uint8Array;
+  data: string | Iterable<string> | Uint8Array;
+  sizeHint?: number;
 }
 
 /** The bytes of the archive written last; null before the first. */
@@ -52,8 +57,13 @@ export function buildOdsZipBytes(files: readonly OdsArchiveEntry[], moment: Date
   const { time, date } = dosTimeDate(moment);
   const names = files.map((f) => encoder.encode(f.name));
   const centralSize = names.reduce((sum, n) => sum + CENTRAL_HEADER + n.length, 0);
-  const dataEstimate = (d: string | Uint8Array) => (typeof d === 'string' ? d.length * 2 : d.length);
-  let capacity = files.reduce((sum, f, i) => sum + LOCAL_HEADER + names[i]!.length + dataEstimate(f.data), 0) + centralSize + END_RECORD;
+  const dataEstimate = (f: OdsArchiveEntry): number => {
+    if (typeof f.data === 'string') return f.data.length * 2;
+    if (f.data instanceof Uint8Array) return f.data.length;
+    if (f.sizeHint !== undefined) return f.sizeHint;
+    return Array.isArray(f.data) ? f.data.reduce((sum: number, piece: string) => sum + piece.length * 2, 0) : 0;
+  };
+  let capacity = files.reduce((sum, f, i) => sum + LOCAL_HEADER + names[i]!.length + dataEstimate(f), 0) + centralSize + END_RECORD;
   let out = new Uint8Array(capacity);
 
   /** Makes room for `needed` bytes from `used`, keeping what is written. */
@@ -66,27 +76,33 @@ export function buildOdsZipBytes(files: readonly OdsArchiveEntry[], moment: Date
     out = bigger;
   };
 
+  /** Encodes a text at `end`, growing the buffer when it needs more than two bytes a unit. */
+  const encodeText = (whole: string, end: number): number => {
+    let text = whole;
+    ensure(end, text.length * 2);
+    for (;;) {
+      const { read, written: n } = encoder.encodeInto(text, out.subarray(end));
+      end += n;
+      if (read >= text.length) return end;
+      text = text.slice(read);
+      ensure(end, text.length * 3);
+    }
+  };
+
   let at = 0;
   const written: Written[] = files.map((file, i) => {
     const name = names[i]!;
     const offset = at;
     const dataStart = offset + LOCAL_HEADER + name.length;
     let end = dataStart;
-    if (typeof file.data === 'string') {
-      let text = file.data;
-      ensure(end, text.length * 2);
-      for (;;) {
-        const { read, written: n } = encoder.encodeInto(text, out.subarray(end));
-        end += n;
-        if (read >= text.length) break;
-        // Characters wider than two bytes each: grow to what the rest can need at most.
-        text = text.slice(read);
-        ensure(end, text.length * 3);
-      }
-    } else {
+    if (file.data instanceof Uint8Array) {
       ensure(end, file.data.length);
       out.set(file.data, end);
       end += file.data.length;
+    } else if (typeof file.data === 'string') {
+      end = encodeText(file.data, end);
+    } else {
+      for (const piece of file.data) end = encodeText(piece, end);
     }
     const size = end - dataStart;
     if (end + centralSize + END_RECORD > MAX_U32) throw new RangeError('ZIP: archive too large');
