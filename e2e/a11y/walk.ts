@@ -269,6 +269,15 @@ function mainStops(): Stop[] {
       for (const slot of [0, 1]) await tap(p, `#portraits-grid .portrait-card[data-slot-index="${slot}"]`);
       await settle(p);
     }],
+    ['test, the second plan\'s notice', async (p) => {
+      for (const slot of [2, 3]) await tap(p, `#portraits-grid .portrait-card[data-slot-index="${slot}"]`);
+      for (let series = 2; series <= 6; series++) {
+        await p.waitForTimeout(450);
+        for (const slot of [0, 1, 2, 3]) await tap(p, `#portraits-grid .portrait-card[data-slot-index="${slot}"]`);
+      }
+      await p.locator('.series-toast.active').waitFor({ state: 'visible' });
+      await settle(p);
+    }],
     ['test history', async (p) => {
       await p.evaluate(() => window.handleAndroidBack?.());
       await screenShown(p, 'screen-welcome');
@@ -519,8 +528,12 @@ function mainStops(): Stop[] {
       await tap(p, '#diary-read-all-btn');
       await layerOpen(p, 'diary-reader-modal');
     }],
-    ['Options', async (p) => {
+    ['a toast', async (p) => {
       await tap(p, '#diary-reader-close');
+      await p.evaluate(() => window.showTrackerToast?.('Отметка сохранена'));
+      await p.locator('#tracker-toast-notification.show').waitFor({ state: 'visible' });
+    }],
+    ['Options', async (p) => {
       await tap(p, '#btn-bottom-nav-settings');
       await overlayOpen(p, 'modal-app-settings');
     }],

@@ -18,6 +18,8 @@ export function showToast(title: string, text: string): void {
   sparkle.className = 'series-toast-icon';
   sparkle.textContent = '✨';
   const heading = document.createElement('h3');
+  // It shows over a screen whose own heading is the first level, so it reads as the second.
+  heading.setAttribute('aria-level', '2');
   heading.textContent = title;
   const para = document.createElement('p');
   para.textContent = text;
