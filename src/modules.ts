@@ -4,6 +4,7 @@ import { analysisService } from './analysis';
 import { copingModule } from './coping';
 import { diaryModule } from './diary';
 import { exportService } from './export';
+import { recordMenuService } from './journals/record-menu';
 import { thoughtsModule } from './journals/thoughts';
 import { trackerModule } from './journals/tracker';
 import { breathingModule } from './practices/breathing';
@@ -24,6 +25,7 @@ export const APP_ENTRIES: readonly AppEntry[] = [
   copingModule,
   thoughtsModule,
   trackerModule,
+  recordMenuService,
   whiteNoiseModule,
   diaryModule,
   exportService,

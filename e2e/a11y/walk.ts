@@ -228,6 +228,27 @@ const card = (id: string) => async (page: Page): Promise<void> => {
 };
 const closeBy = (selector: string) => (page: Page) => tap(page, selector);
 
+/** A double tap on a record's row opens its menu; a long press does the same. */
+async function recordMenuOn(page: Page, row: string): Promise<void> {
+  // In the middle of the screen, clear of the bottom bar.
+  await page.locator(row).first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const box = await page.locator(row).first().boundingBox();
+  if (!box) throw new Error(`no row ${row}`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+  await page.locator('#mvCtxSheet').waitFor({ state: 'visible' });
+  await settle(page);
+}
+
+/** A tap beside the menu, once its backdrop takes presses, closes it and reaches nothing else. */
+async function closeRecordMenu(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.touchscreen.tap(8, 8);
+  await page.locator('#mvCtxSheet').waitFor({ state: 'hidden' });
+}
+
 /** The app's screens and their overlays, reached as a user reaches them. */
 function mainStops(): Stop[] {
   return [
@@ -360,7 +381,12 @@ function mainStops(): Stop[] {
       await tap(p, '.nav-tab-item[data-target="mood-tracker"]');
       await screenShown(p, 'screen-tracker');
     }],
+    ['tracker, record menu', async (p) => {
+      await tap(p, '#tracker-notes-tab-worse');
+      await recordMenuOn(p, '#tracker-notes-table tbody tr[data-entry-id]');
+    }],
     ['tracker, kind of mark', async (p) => {
+      await closeRecordMenu(p);
       await tap(p, '#btn-open-tracker-history-worse');
       await overlayOpen(p, 'modal-tracker-history');
     }],
@@ -453,7 +479,11 @@ function mainStops(): Stop[] {
       await tap(p, '#btn-toggle-thought-breakdowns');
       await settle(p);
     }],
+    ['thought diary, record menu', async (p) => {
+      await recordMenuOn(p, '#thoughts-table-container tbody tr[data-rec-id]');
+    }],
     ['thought diary, edit mode', async (p) => {
+      await closeRecordMenu(p);
       await tap(p, '#btn-thoughts-edit-mode');
       await settle(p);
     }],
