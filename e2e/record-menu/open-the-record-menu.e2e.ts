@@ -128,8 +128,13 @@ describe.each(KINDS)('the record menu on $name', (kind) => {
     await finger.down(x, y);
     await page.clock.runFor(300);
     await page.mouse.move(x, y);
+    // The scroll event comes with a later frame than the new position: wait for the event itself.
+    await page.evaluate(() => {
+      const w = window as unknown as { __scrolled: Promise<void> };
+      w.__scrolled = new Promise((done) => addEventListener('scroll', () => done(), { capture: true, once: true }));
+    });
     await page.mouse.wheel(0, scrolled > 100 ? -40 : 40);
-    await page.waitForFunction((was) => scrollY !== was, scrolled);
+    await page.evaluate(() => (window as unknown as { __scrolled: Promise<void> }).__scrolled);
     await page.clock.runFor(400);
     expect(await sheetShown(page), 'scroll while held').toBe(false);
     await finger.up();
