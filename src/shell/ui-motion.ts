@@ -17,6 +17,12 @@ let active = false;
 let pressed: HTMLElement | null = null;
 /** Each element's running press or release, so a new one replaces the old. */
 const pressAnims = new WeakMap<HTMLElement, Controls>();
+/**
+ * Where each element's press or release is heading. Every animation starts from a value known
+ * here rather than one read from the page: reading an element's present transform makes the
+ * browser lay the page out on the spot, inside the tap.
+ */
+const pressScale = new WeakMap<HTMLElement, number>();
 
 function reducedMotion(): boolean {
   try {
@@ -50,7 +56,9 @@ export function pressTarget(node: EventTarget | null): HTMLElement | null {
 
 function springScale(el: HTMLElement, scale: number, options: object): Controls | null {
   pressAnims.get(el)?.stop();
-  const anim = run(el, { transform: `scale(${scale})` }, options);
+  const from = pressScale.get(el) ?? 1;
+  pressScale.set(el, scale);
+  const anim = run(el, { transform: [`scale(${from})`, `scale(${scale})`] }, options);
   if (anim) pressAnims.set(el, anim);
   return anim;
 }
@@ -81,6 +89,8 @@ export function release(): void {
 let indicator: HTMLElement | null = null;
 let indicatorAnim: Controls | null = null;
 let currentTab: HTMLElement | null = null;
+/** Where the indicator is heading, so that each move starts from a known place (see `pressScale`). */
+let indicatorAt = { x: 0, opacity: 0 };
 /**
  * Where each tab's centre lies, and the indicator's width, as last measured. Screen changes
  * move the indicator from these, so a tap never makes the new screen lay out early; the bar
@@ -89,10 +99,17 @@ let currentTab: HTMLElement | null = null;
 let tabCentres: Map<HTMLElement, number> | null = null;
 let indicatorWidth = 0;
 
-function moveIndicator(keyframes: Record<string, string | number>, options: object): void {
+function moveIndicator(to: { x?: number; opacity: number }, options: object): void {
   if (!indicator) return;
   indicatorAnim?.stop();
-  indicatorAnim = run(indicator, keyframes, options);
+  const from = indicatorAt;
+  const x = to.x ?? from.x;
+  indicatorAt = { x, opacity: to.opacity };
+  indicatorAnim = run(
+    indicator,
+    { transform: [`translateX(${from.x}px)`, `translateX(${x}px)`], opacity: [from.opacity, to.opacity] },
+    options,
+  );
 }
 
 /** Reads the bar's geometry; none while the bar is hidden (it has no geometry then). */
@@ -129,9 +146,9 @@ export function place(instant: boolean): void {
   // After a fade-out (no tab was lit) the indicator jumps back, without a bounce.
   if (first || instant || !previous) {
     indicator.dataset.placed = '1';
-    moveIndicator({ transform: `translateX(${x}px)`, opacity: 1 }, { duration: 0 });
+    moveIndicator({ x, opacity: 1 }, { duration: 0 });
   } else if (tab !== previous) {
-    moveIndicator({ transform: `translateX(${x}px)`, opacity: 1 }, SPRING_SOFT);
+    moveIndicator({ x, opacity: 1 }, SPRING_SOFT);
   }
   if (previous && tab !== previous) {
     const icon = tab.querySelector<HTMLElement>('.nav-tab-icon');
