@@ -2,13 +2,12 @@
 // the results image (share through a recording host), the charts picture, and rendering a
 // history of 100 records. Each beside a baseline of the same run: a canvas of the same size
 // filled once and encoded, or 100 plain text blocks laid out.
-import { resolve } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
 import { GATES_PASSED } from '../scripts/test-seed.mjs';
-import { median, phoneContext, runs, throttleCpu } from './common.mjs';
+import { distDir, median, phoneContext, runs, throttleCpu } from './common.mjs';
 
-const DIST = resolve(import.meta.dirname, '../dist');
+const DIST = distDir();
 const RUNS = runs(5);
 const SEED = GATES_PASSED;
 
@@ -132,6 +131,8 @@ export default async function szondiShare() {
         () => !!document.querySelector('#szondi-chart-svg svg') && !!document.getElementById('btn-save-charts-image'),
       );
       if (hasCharts) {
+        // One share at a time: a host that answers nothing keeps the turn a second while its sheet opens.
+        await page.waitForTimeout(1200);
         charts.push(await untilHost(page, '#btn-save-charts-image'));
         chartsBase.push(await baselineCanvas(page, 3200, 3772));
       }

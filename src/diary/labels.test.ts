@@ -37,6 +37,14 @@ describe('date labels', () => {
     expect(formatShortDate(iso)).toBe(label);
   });
 
+  it.each(Array.from({ length: 12 }, (_, month) => month))('writes the long date of month %i as ru-RU does', (month) => {
+    for (const day of [1, 9, 28]) {
+      const date = new Date(2027, month, day, 7, 3);
+      const intl = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+      expect(formatDateTime(date.toISOString())).toBe(`${intl}, 07:03`);
+    }
+  });
+
   it('titles a new diary entry with the current local date and time', () => {
     expect(diaryTitle()).toBe('Дневник • 25 декабря 2026 г., 14:05');
   });

@@ -56,8 +56,9 @@ function switchWithoutTransitions(root: HTMLElement, next: DesignTheme): void {
   root.classList.add(THEME_SWITCHING_CLASS);
   change();
   // The new colours are computed here, while transitions are off; removing the class after
-  // changes no colour, so nothing starts to fade.
-  void document.body?.offsetHeight;
+  // changes no colour, so nothing starts to fade. Reading a colour settles the styles without
+  // laying the page out (at start-up that layout would double the first task).
+  if (document.body) void getComputedStyle(document.body).color;
   root.classList.remove(THEME_SWITCHING_CLASS);
 }
 
