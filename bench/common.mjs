@@ -1,5 +1,7 @@
 // What the browser benches share: run count, median, and a page opened as on a phone.
 import { GATES_PASSED } from '../scripts/test-seed.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { launchChromium } from '../scripts/chromium-path.mjs';
 
 /** Runs per measurement: BENCH_RUNS, else the bench's own default. */
 export const runs = (fallback = 7) => Number(process.env.BENCH_RUNS ?? fallback);
@@ -107,4 +109,18 @@ export function timedRow(name, xs, floorXs, { within, over, ratio, note } = {}) 
   else if (over !== undefined) Object.assign(row, { budget: `floor + ${over} ms`, ok: m - f <= over });
   else if (ratio !== undefined) Object.assign(row, { budget: `${ratio}x the floor`, ok: m / f <= ratio });
   return row;
+}
+
+/** Serves `dist` on loopback and gives `oneRun(browser, url)`'s result for each of `count` runs. */
+export async function eachRun(dist, count, oneRun) {
+  const server = await startStaticServer(dist, 0, '127.0.0.1');
+  const browser = await launchChromium(['--disable-gpu']);
+  try {
+    const all = [];
+    for (let run = 0; run < count; run++) all.push(await oneRun(browser, server.url));
+    return all;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

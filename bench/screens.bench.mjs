@@ -3,9 +3,7 @@
 // first entry, the «Главная» tab back, Options and Help opened from their tabs and closed, the
 // privacy policy opened from the hub. The floor: a tap on a bare button of the same page.
 // Alone: node bench/run.mjs screens
-import { startStaticServer } from '../scripts/static-server.mjs';
-import { launchChromium } from '../scripts/chromium-path.mjs';
-import { EVENT_TIMING, addFloorButton, distDir, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
+import { EVENT_TIMING, addFloorButton, distDir, eachRun, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
 
 const DIST = distDir();
 const RUNS = runs(5);
@@ -44,27 +42,19 @@ async function oneRun(browser, url) {
 }
 
 export default async function screens() {
-  const server = await startStaticServer(DIST, 0, '127.0.0.1');
-  const browser = await launchChromium(['--disable-gpu']);
-  try {
-    const all = [];
-    for (let run = 0; run < RUNS; run++) all.push(await oneRun(browser, server.url));
-    const floor = all.flatMap((r) => r.floor);
-    const col = (k) => all.map((r) => r[k]);
-    const rows = MODULES.map((id) => timedRow(`screen: hub card → ${id} (first entry)`, col(id), floor, { within: 50 }));
-    rows[0].note = `median of ${RUNS} cold pages, CPU 4x slower, input to next paint`;
-    return [
-      ...rows,
-      timedRow('screen: «Главная» tab back to the hub', all.flatMap((r) => r.home), floor, { within: 50 }),
-      timedRow('overlay: Options opened from its tab', col('options'), floor, { within: 50 }),
-      timedRow('overlay: Options closed by its ✕', col('optionsClose'), floor, { within: 50 }),
-      timedRow('overlay: Help opened from its tab', col('help'), floor, { within: 50 }),
-      timedRow('overlay: Help closed by its ✕', col('helpClose'), floor, { within: 50 }),
-      timedRow('overlay: privacy policy opened from the hub', col('privacy'), floor, { within: 50 }),
-      timedRow('overlay: privacy policy closed by its ✕', col('privacyClose'), floor, { within: 50 }),
-    ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const all = await eachRun(DIST, RUNS, oneRun);
+  const floor = all.flatMap((r) => r.floor);
+  const col = (k) => all.map((r) => r[k]);
+  const rows = MODULES.map((id) => timedRow(`screen: hub card → ${id} (first entry)`, col(id), floor, { within: 50 }));
+  rows[0].note = `median of ${RUNS} cold pages, CPU 4x slower, input to next paint`;
+  return [
+    ...rows,
+    timedRow('screen: «Главная» tab back to the hub', all.flatMap((r) => r.home), floor, { within: 50 }),
+    timedRow('overlay: Options opened from its tab', col('options'), floor, { within: 50 }),
+    timedRow('overlay: Options closed by its ✕', col('optionsClose'), floor, { within: 50 }),
+    timedRow('overlay: Help opened from its tab', col('help'), floor, { within: 50 }),
+    timedRow('overlay: Help closed by its ✕', col('helpClose'), floor, { within: 50 }),
+    timedRow('overlay: privacy policy opened from the hub', col('privacy'), floor, { within: 50 }),
+    timedRow('overlay: privacy policy closed by its ✕', col('privacyClose'), floor, { within: 50 }),
+  ];
 }

@@ -3,9 +3,7 @@
 // out the next (budget: one 16 ms frame over a bare tap), the pick that opens plan II, and the
 // last pick until the results are painted (budget: 100 ms), with the brief card in that same
 // frame. The floor: a tap on a bare button of the same page. Alone: node bench/run.mjs szondi-test
-import { startStaticServer } from '../scripts/static-server.mjs';
-import { launchChromium } from '../scripts/chromium-path.mjs';
-import { EVENT_TIMING, addFloorButton, distDir, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
+import { EVENT_TIMING, addFloorButton, distDir, eachRun, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
 
 const DIST = distDir();
 const RUNS = runs(5);
@@ -68,25 +66,17 @@ async function oneRun(browser, url) {
 }
 
 export default async function szondiTest() {
-  const server = await startStaticServer(DIST, 0, '127.0.0.1');
-  const browser = await launchChromium(['--disable-gpu']);
-  try {
-    const all = [];
-    for (let run = 0; run < RUNS; run++) all.push(await oneRun(browser, server.url));
-    const floor = all.flatMap((r) => r.floor);
-    const whole = all.filter((r) => r.lastFrame?.screen === 'screen-results' && r.lastFrame.brief).length;
-    const of = `median of ${RUNS} runs, CPU 4x slower, input to next paint`;
-    return [
-      { ...timedRow('szondi: pick inside a series', all.flatMap((r) => r.inside), floor, { over: 16 }), note: of },
-      timedRow('szondi: pick that lays out the next series', all.flatMap((r) => r.closing), floor, { over: 16 }),
-      timedRow('szondi: pick that opens plan II (notice)', all.map((r) => r.planTwo), floor, { within: 50 }),
-      {
-        ...timedRow('szondi: last pick → results painted', all.map((r) => r.last), floor, { within: 100 }),
-        note: `the first frame showed the results with the brief card in ${whole} of ${RUNS} runs`,
-      },
-    ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const all = await eachRun(DIST, RUNS, oneRun);
+  const floor = all.flatMap((r) => r.floor);
+  const whole = all.filter((r) => r.lastFrame?.screen === 'screen-results' && r.lastFrame.brief).length;
+  const of = `median of ${RUNS} runs, CPU 4x slower, input to next paint`;
+  return [
+    { ...timedRow('szondi: pick inside a series', all.flatMap((r) => r.inside), floor, { over: 16 }), note: of },
+    timedRow('szondi: pick that lays out the next series', all.flatMap((r) => r.closing), floor, { over: 16 }),
+    timedRow('szondi: pick that opens plan II (notice)', all.map((r) => r.planTwo), floor, { within: 50 }),
+    {
+      ...timedRow('szondi: last pick → results painted', all.map((r) => r.last), floor, { within: 100 }),
+      note: `the first frame showed the results with the brief card in ${whole} of ${RUNS} runs`,
+    },
+  ];
 }
