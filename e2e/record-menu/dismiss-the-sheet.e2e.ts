@@ -187,4 +187,31 @@ describe('around an open sheet', () => {
     expect(app.unexpectedErrors()).toEqual([]);
     await app.close();
   });
+
+  it('Back closes an open sheet and nothing else; the next Back is the screen\'s own', async () => {
+    const app = await openWithRecords(browser, { thoughts: quickThoughts(4) });
+    const { page } = app;
+    await showThoughtTable(page);
+    const back = () => page.evaluate(() => window.handleAndroidBack!());
+    expect(await back(), 'Back on the thought diary, no sheet').toBe('exit');
+    const finger = await Finger.on(app);
+    await pauseClock(page);
+    const [x, y] = centre(await boxOf(page, ROW(2)));
+    await finger.down(x, y);
+    await page.clock.runFor(550);
+    await finger.up();
+    expect(await sheetShown(page)).toBe(true);
+    expect(await back()).toBe('handled');
+    expect(await sheetShown(page)).toBe(false);
+    expect(await activeScreenId(page)).toBe('screen-thoughts');
+    // Nothing left to guard: the next tap on a row is the row's own.
+    await page.clock.runFor(1000);
+    await countClicks(page, ROW(3));
+    await page.touchscreen.tap(...centre(await boxOf(page, ROW(3))));
+    expect(await clicksReached(page)).toBe(1);
+    expect(await back()).toBe('exit');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('velmo_thoughts_user')))!)).toHaveLength(4);
+    expect(app.unexpectedErrors()).toEqual([]);
+    await app.close();
+  });
 });

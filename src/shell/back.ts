@@ -1,7 +1,7 @@
 import { activeScreen } from './navigation';
 import type { ScreenId } from './module';
 import type { BackAnswer } from './page-api';
-import { moduleOfScreen } from './registry';
+import { appEntries, moduleOfScreen } from './registry';
 
 export type { BackAnswer };
 
@@ -49,7 +49,20 @@ export function closeTopActiveModal(modal: HTMLElement | null): boolean {
   return true;
 }
 
+/** A floating layer of a part (a menu opened over a list) is the first thing Back closes. */
+function dismissFloating(): boolean {
+  for (const entry of appEntries()) {
+    try {
+      if (entry.dismiss?.()) return true;
+    } catch (error) {
+      console.error('dismiss ERROR:', error);
+    }
+  }
+  return false;
+}
+
 export function handleAndroidBack(): BackAnswer {
+  if (dismissFloating()) return 'handled';
   const top = getTopActiveModal();
   if (top?.id === 'modal-app-settings') return 'exit';
   if (top) {

@@ -23,6 +23,8 @@ export interface AppPart {
   ready?(): void;
   /** When every resource of the page has loaded, after the PIN lock and the legal notice. */
   loaded?(): void;
+  /** Back asks this first: closes a small layer of its own that floats over everything (a menu); true when it did. */
+  dismiss?(): boolean;
 }
 
 /** A part of the app with no screen of its own (the sound player, the analysis card, the export). */

@@ -1,6 +1,7 @@
 import type { AppService } from '../../shell/module';
 import { syncTrackerEditButton } from './guards';
 import { installRecordMenu } from './layer';
+import { hideSheet, isSheetShown } from './sheet';
 
 /**
  * The long-press record menu of thought and tracker records, with the touch guards of their
@@ -11,4 +12,9 @@ export const recordMenuService: AppService = {
   name: 'recordContextMenu',
   scriptLayer: installRecordMenu,
   loaded: syncTrackerEditButton,
+  dismiss() {
+    if (!isSheetShown()) return false;
+    hideSheet();
+    return true;
+  },
 };
