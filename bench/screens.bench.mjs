@@ -1,7 +1,9 @@
 // Every screen change and the main overlays, with a finger on a 4x slowed CPU, each from the
 // input to the next paint (Event Timing; budget: 50 ms): a hub card into each module at its
 // first entry, the «Главная» tab back, Options and Help opened from their tabs and closed, the
-// privacy policy opened from the hub. The floor: a tap on a bare button of the same page.
+// privacy policy opened from the hub. The floor: a tap on a bare button of the same page. Beside
+// it, what the platform itself takes to change the whole screen: a bare tap that shows or hides a
+// full-screen copy of the hub's text (no handler work, no new styles).
 // Alone: node bench/run.mjs screens
 import { EVENT_TIMING, addFloorButton, distDir, eachRun, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
 
@@ -15,6 +17,22 @@ async function tapVisible(page, selector) {
   await page.locator(selector).first().scrollIntoViewIfNeeded();
   await page.waitForTimeout(150);
   return tapToPaint(page, selector, 300);
+}
+
+/** A button that shows or hides a fixed full-screen copy of the hub's text, and nothing else. */
+async function addWholeScreenButton(page) {
+  await page.evaluate(() => {
+    const copy = document.createElement('div');
+    copy.style.cssText = 'position:fixed;inset:0;z-index:2147483646;display:none;overflow:hidden;background:#F3F0E8';
+    copy.innerHTML = document.getElementById('screen-hub').innerHTML.replace(/\sid="[^"]*"/g, '');
+    const button = document.createElement('button');
+    button.id = 'bench-whole-screen';
+    button.textContent = 'screen';
+    button.style.cssText = 'position:fixed;top:64px;left:8px;z-index:2147483647;width:120px;height:48px';
+    button.addEventListener('click', () => (copy.style.display = copy.style.display === 'none' ? 'block' : 'none'));
+    document.body.append(copy, button);
+  });
+  return '#bench-whole-screen';
 }
 
 async function oneRun(browser, url) {
@@ -37,6 +55,9 @@ async function oneRun(browser, url) {
   out.privacy = await tapVisible(page, '#btn-open-privacy-policy');
   out.privacyClose = await tapToPaint(page, '#modal-btn-privacy-close-x', 300);
   for (let k = 0; k < 2; k++) out.floor.push(await tapToPaint(page, floor));
+  const whole = await addWholeScreenButton(page);
+  out.whole = [];
+  for (let k = 0; k < 4; k++) out.whole.push(await tapToPaint(page, whole));
   await context.close();
   return out;
 }
@@ -56,5 +77,9 @@ export default async function screens() {
     timedRow('overlay: Help closed by its ✕', col('helpClose'), floor, { within: 50 }),
     timedRow('overlay: privacy policy opened from the hub', col('privacy'), floor, { within: 50 }),
     timedRow('overlay: privacy policy closed by its ✕', col('privacyClose'), floor, { within: 50 }),
+    {
+      ...timedRow('platform: whole screen shown by a bare tap', all.flatMap((r) => r.whole), floor),
+      note: 'what changing the whole screen costs before any app work (laying out and drawing it)',
+    },
   ];
 }
