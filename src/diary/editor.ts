@@ -1,7 +1,8 @@
 // The editor of one item: opening, flushing the fields into it, autosave, closing, new items,
 // launch modes, deleting and pinning.
+import { setShown } from '../shell/dom';
 import { announceSaveFailed } from '../journals/saved';
-import { contentField, els, isDiaryScreenActive, sectionSelect, show, titleField } from './elements';
+import { contentField, els, isDiaryScreenActive, sectionSelect, titleField } from './elements';
 import { formatDateTime, diaryTitle } from './labels';
 import { itemById, selectSection, activeSection } from './lookup';
 import { previewMarkup } from './preview';
@@ -117,14 +118,14 @@ export function applyEditorModeState(): void {
     // A title that cannot be typed into should not invite typing.
     title.placeholder = readOnly ? 'Без названия' : 'Заголовок записи';
   }
-  show(els.timestamp, !note);
-  show(els.sectionLabel, note && !reading);
+  setShown(els.timestamp, !note);
+  setShown(els.sectionLabel, note && !reading);
   const select = sectionSelect();
   if (select) select.disabled = reading;
-  show(els.typeSwitch, note && !reading);
-  show(els.pin, note && !reading);
-  show(els.contentWrap, !reading);
-  show(els.preview, reading);
+  setShown(els.typeSwitch, note && !reading);
+  setShown(els.pin, note && !reading);
+  setShown(els.contentWrap, !reading);
+  setShown(els.preview, reading);
 }
 
 export function renderPreview(text: string): void {
@@ -232,7 +233,7 @@ export function closeEditor(render = true): void {
   state.editingId = null;
   state.preview = false;
   state.pendingFocus = false;
-  show(els.editorPanel, false);
+  setShown(els.editorPanel, false);
   // The status line goes out of sight with the editor, so a refused write is said aloud.
   if (failed) announceSaveFailed();
   if (render) renderAll();
@@ -243,7 +244,7 @@ export function clearNotesSearch(): void {
   state.query = '';
   const input = els.searchInput as HTMLInputElement | null;
   if (input) input.value = '';
-  show(els.searchClear, false);
+  setShown(els.searchClear, false);
 }
 
 export function showView(view: DiaryView): void {
@@ -343,7 +344,7 @@ export function deleteCurrentItem(): void {
     state.pendingFocus = false;
     removeItem(id);
     const ok = save();
-    show(els.editorPanel, false);
+    setShown(els.editorPanel, false);
     if (!ok) announceSaveFailed();
     renderAll();
   };

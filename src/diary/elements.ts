@@ -49,10 +49,6 @@ export const titleField = (): HTMLInputElement | null => els.title as HTMLInputE
 export const contentField = (): HTMLTextAreaElement | null => els.content as HTMLTextAreaElement | null;
 export const sectionSelect = (): HTMLSelectElement | null => els.sectionSelect as HTMLSelectElement | null;
 
-export function show(node: HTMLElement | null, shown: boolean): void {
-  if (node) node.style.display = shown ? '' : 'none';
-}
-
 export function isDiaryScreenActive(): boolean {
   return !!els.screen?.classList.contains('active');
 }

@@ -1,6 +1,7 @@
 // The diary's start, the wiring of its controls, its page-level entry points and its keys.
+import { byId, setShown } from '../shell/dom';
 import { publishPageName } from '../shell/page-api';
-import { contentField, els, isDiaryScreenActive, lookupElements, show } from './elements';
+import { contentField, els, isDiaryScreenActive, lookupElements } from './elements';
 import {
   applyLaunchMode,
   clearNotesSearch,
@@ -49,10 +50,6 @@ import type { DiaryView, ItemType } from './types';
 
 function on(node: Element | null | undefined, type: string, fn: (ev: Event) => void): void {
   node?.addEventListener(type, fn);
-}
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
 }
 
 function pickSection(id: string): void {
@@ -139,7 +136,7 @@ function wireControls(): void {
   const search = els.searchInput as HTMLInputElement | null;
   on(search, 'input', () => {
     state.query = search?.value ?? '';
-    show(els.searchClear, state.query !== '');
+    setShown(els.searchClear, state.query !== '');
     renderNotes();
   });
   on(els.searchClear, 'click', () => {

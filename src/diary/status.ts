@@ -1,4 +1,5 @@
 // The editor's status line: what the last save did.
+import { byId, setTextIfChanged } from '../shell/dom';
 export const STATUS_SAVED = 'Сохранено';
 export const STATUS_SAVING = 'Сохраняю…';
 export const STATUS_DRAFT = 'Черновик';
@@ -9,9 +10,8 @@ export const STATUS_KEPT_COPY = 'Сохранено. Нечитаемые пре
 let keptNotice = false;
 
 export function setSaveStatus(text: string): void {
-  const node = document.getElementById('diary-save-status');
   // Unchanged text is left alone: every keystroke asks for "Сохраняю…" again.
-  if (node && node.textContent !== text) node.textContent = text;
+  setTextIfChanged(byId('diary-save-status'), text);
 }
 
 /** The next "saved" status also says that an unreadable old document was kept aside. */

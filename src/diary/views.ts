@@ -1,6 +1,7 @@
 // The three views of the diary screen; each render rebuilds its container from the document.
+import { byId, setShown, setTextIfChanged } from '../shell/dom';
 import { countRu, pluralRu, type RuForms } from '../shell/plural';
-import { els, sectionSelect, show } from './elements';
+import { els, sectionSelect } from './elements';
 import { escapeHtml } from './escape';
 import { formatDateTime, formatShortDate } from './labels';
 import { activeSection, sectionById } from './lookup';
@@ -218,11 +219,6 @@ export function renderTabs(): void {
   }
 }
 
-function setWord(id: string, word: string): void {
-  const node = document.getElementById(id);
-  if (node && node.textContent !== word) node.textContent = word;
-}
-
 function recentRow(item: DiaryItem): string {
   let meta: string;
   if (item.kind === 'diary') {
@@ -245,8 +241,8 @@ export function renderHome(): void {
   const entries = savedEntries();
   if (els.homeNotesCount) els.homeNotesCount.textContent = String(notes.length);
   if (els.homeEntriesCount) els.homeEntriesCount.textContent = String(entries.length);
-  setWord('diary-home-notes-word', pluralRu(notes.length, NOTE_FORMS));
-  setWord('diary-home-entries-word', pluralRu(entries.length, ENTRY_FORMS));
+  setTextIfChanged(byId('diary-home-notes-word'), pluralRu(notes.length, NOTE_FORMS));
+  setTextIfChanged(byId('diary-home-entries-word'), pluralRu(entries.length, ENTRY_FORMS));
   if (!els.homeRecent) return;
   const recent = newestFirst(
     items().filter((n) => !n.isDraft),
@@ -351,8 +347,8 @@ export function renderNotes(): void {
   }
   if (els.notesCount) els.notesCount.textContent = countRu(notes.length, NOTE_FORMS);
   noteCards.render(els.notesList, notes, (n) => noteCard(n, !!q));
-  show(els.emptyState, notes.length === 0);
-  show(els.notesList, notes.length > 0);
+  setShown(els.emptyState, notes.length === 0);
+  setShown(els.notesList, notes.length > 0);
 }
 
 function entryCard(item: DiaryItem): string {
@@ -371,17 +367,17 @@ export function renderDiaryEntries(): void {
   const entries = newestFirst(savedEntries(), 'createdAt');
   if (els.entriesCount) els.entriesCount.textContent = countRu(entries.length, ENTRY_FORMS);
   entryCards.render(els.entriesList, entries, entryCard);
-  show(els.entriesEmpty, entries.length === 0);
-  show(els.entriesList, entries.length > 0);
+  setShown(els.entriesEmpty, entries.length === 0);
+  setShown(els.entriesList, entries.length > 0);
 }
 
 export function renderPanels(): void {
   if (!els.homePanel || !els.notesPanel || !els.diaryPanel) return;
   const editing = state.editingId !== null;
-  show(els.editorPanel, editing);
-  show(els.homePanel, !editing && state.view === 'home');
-  show(els.notesPanel, !editing && state.view === 'notes');
-  show(els.diaryPanel, !editing && state.view === 'diary');
+  setShown(els.editorPanel, editing);
+  setShown(els.homePanel, !editing && state.view === 'home');
+  setShown(els.notesPanel, !editing && state.view === 'notes');
+  setShown(els.diaryPanel, !editing && state.view === 'diary');
 }
 
 /** The editor's section drop-down: one option per section, the given one chosen. */
