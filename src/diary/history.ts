@@ -35,12 +35,8 @@ export function renderHistory(query: string): void {
     state.data.notes.filter((n) => !n.isDraft && (!q || matchesQuery(n, q))),
     'updatedAt',
   );
-  if (!items.length) {
-    rows.render(list, [], historyRow);
-    list.innerHTML = '<p class="diary-list-empty">История пока пуста.</p>';
-    return;
-  }
   rows.render(list, items, historyRow);
+  if (!items.length) list.innerHTML = '<p class="diary-list-empty">История пока пуста.</p>';
 }
 
 export function openHistory(): void {

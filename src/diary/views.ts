@@ -276,14 +276,13 @@ export function renderSections(): void {
 
 /**
  * Search results of recent queries while the document stays as it is. Every change of the
- * document ends in `renderAll`, which starts a new revision; the search field alone does not.
+ * document ends in `renderAll`, which forgets them; the search field alone does not.
  */
-let revision = 0;
-const recentSearches = new Map<string, { revision: number; count: number; notes: DiaryItem[] }>();
+const recentSearches = new Map<string, { count: number; notes: DiaryItem[] }>();
 
 function remembered(q: string, count: number): DiaryItem[] | null {
   const hit = recentSearches.get(q);
-  return hit && hit.revision === revision && hit.count === count ? hit.notes : null;
+  return hit && hit.count === count ? hit.notes : null;
 }
 
 /** The notes the notes view shows, in display order: pinned first, then the newest. */
@@ -310,7 +309,7 @@ export function getNotes(): DiaryItem[] {
   }
   if (q) {
     if (recentSearches.size >= 16) recentSearches.delete(recentSearches.keys().next().value as string);
-    recentSearches.set(q, { revision, count: all.length, notes: shown });
+    recentSearches.set(q, { count: all.length, notes: shown });
   }
   return shown;
 }
@@ -393,7 +392,6 @@ export function renderSectionSelect(sectionId: string | null | undefined): void 
 
 /** Every part of the screen again; an open item's drop-down keeps its current choice. */
 export function renderAll(): void {
-  revision++;
   recentSearches.clear();
   renderTabs();
   renderHome();
