@@ -2,10 +2,7 @@
 // while an overlay is open.
 import { byId, h } from '../../shell/dom';
 import { appSettings } from '../../shell/settings';
-import { recordItemOf } from './target';
-
-const elementOf = (node: EventTarget | null): Element | null =>
-  node instanceof Element ? node : node instanceof Node ? node.parentElement : null;
+import { elementOf } from './target';
 
 /** Text selection does not start in thought rows or cards (tracker rows keep theirs). */
 export function blocksSelection(node: EventTarget | null): boolean {
@@ -21,9 +18,8 @@ export function blocksContextMenu(node: EventTarget | null): boolean {
 let shield: HTMLElement | null = null;
 
 /** Lays a transparent, unselectable layer over the pressed row or card; touches pass through it. */
-export function placePressShield(node: EventTarget | null): void {
+export function placePressShield(item: HTMLElement | null): void {
   removePressShield();
-  const item = recordItemOf(node);
   if (!item) return;
   const r = item.getBoundingClientRect();
   shield ??= h('div', { class: 'mv-press-shield', 'aria-hidden': 'true' });

@@ -64,8 +64,8 @@ const listeners = {
     // A new press: whatever an earlier press left to swallow is over.
     menu.swallowPressClick = false;
     menu.liftClickDue = false;
-    placePressShield(ev.target);
     const item = recordItemOf(ev.target);
+    placePressShield(item);
     if (!item) return;
     cancelPress();
     // Whose record the row is, is asked only of a hold that lasts: most presses start a scroll.

@@ -21,7 +21,7 @@ export interface MenuState {
   liftClickDue: boolean;
 }
 
-export const menu: MenuState = {
+const initialMenu = (): MenuState => ({
   sheet: null,
   backdrop: null,
   target: null,
@@ -31,7 +31,9 @@ export const menu: MenuState = {
   swallowPressClick: false,
   openingPointer: null,
   liftClickDue: false,
-};
+});
+
+export const menu: MenuState = initialMenu();
 
 export const HOLD_MS = 550;
 export const DRIFT_PX = 10;
@@ -55,5 +57,5 @@ export function resetMenuState(): void {
   for (const t of Object.values(timers)) t.cancel();
   menu.sheet?.remove();
   menu.backdrop?.remove();
-  Object.assign(menu, { sheet: null, backdrop: null, target: null, press: null, justOpened: false, lastTap: null, swallowPressClick: false, openingPointer: null, liftClickDue: false });
+  Object.assign(menu, initialMenu());
 }

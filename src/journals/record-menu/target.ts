@@ -42,10 +42,13 @@ export function findEntry(id: string): LooseRecord | null {
   return findIn(listOf(window.__mvTrackerEntries), id);
 }
 
+/** The element an event reached: the node itself, or a text node's parent. */
+export const elementOf = (node: EventTarget | null): Element | null =>
+  node instanceof Element ? node : node instanceof Node ? node.parentElement : null;
+
 /** The row or card that holds the node, whether or not it is the user's record. */
 export function recordItemOf(node: EventTarget | null): HTMLElement | null {
-  const el = node instanceof Element ? node : node instanceof Node ? node.parentElement : null;
-  return el ? el.closest<HTMLElement>(RECORD_ITEM) : null;
+  return elementOf(node)?.closest<HTMLElement>(RECORD_ITEM) ?? null;
 }
 
 /** The user's own record behind the element, or null (samples never get the menu). */

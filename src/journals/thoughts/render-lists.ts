@@ -1,7 +1,7 @@
 import { escapeHtml } from '../../shell/escape';
-import { byId } from '../../shell/dom';
+import { byId, setText } from '../../shell/dom';
 import { appSettings } from '../../shell/settings';
-import { emotionValue, findDistortion, findEmotion, isQuick, percentOf, quoted, recordId, textOf } from './fields';
+import { emotionValue, findDistortion, findEmotion, isQuick, percentOf, quoted, recordId, splitPools, textOf } from './fields';
 import { thoughtsState } from './state';
 import type { StoredThought } from './types';
 
@@ -218,13 +218,9 @@ export function renderThoughtBreakdowns(records: readonly StoredThought[] = thou
 
 /** Both badges and both lists, from all records, whether their sections are open or folded. */
 export function renderThoughtsList(): void {
-  const quick: StoredThought[] = [];
-  const analysis: StoredThought[] = [];
-  for (const r of thoughtsState.userRecords) (isQuick(r) ? quick : analysis).push(r);
-  const quickBadge = byId('count-my-thoughts-badge');
-  if (quickBadge) quickBadge.textContent = String(quick.length);
-  const analysisBadge = byId('count-thought-breakdowns-badge');
-  if (analysisBadge) analysisBadge.textContent = String(analysis.length);
+  const { quick, analysis } = splitPools(thoughtsState.userRecords);
+  setText('count-my-thoughts-badge', String(quick.length));
+  setText('count-thought-breakdowns-badge', String(analysis.length));
   drawList(TABLE, quick);
   drawList(CARDS, analysis);
 }
