@@ -42,6 +42,8 @@ function reportStartupFailure(error: unknown): void {
 }
 
 const entryName = (entry: AppEntry): string => (isAppModule(entry) ? entry.id : entry.name);
+/** One key for an entry's setup step, both where it is queued and where a first entry asks for it. */
+const setupKey = (entry: AppEntry): string => `setup:${entryName(entry)}`;
 
 /**
  * The steps that wait until the hub has painted, in their start-up order: each module's and
@@ -52,7 +54,7 @@ function laterSteps(): LaterStep[] {
   const steps: LaterStep[] = [];
   for (const entry of appEntries()) {
     const setup = entry.setup;
-    if (setup) steps.push({ key: `setup:${entryName(entry)}`, run: () => setup.call(entry) });
+    if (setup) steps.push({ key: setupKey(entry), run: () => setup.call(entry) });
   }
   for (const entry of appEntries()) {
     const tail = entry.tail;
@@ -87,7 +89,7 @@ function readySteps(): LaterStep[] {
 function registerEntryNeeds(): void {
   const services: string[] = [];
   for (const entry of appEntries()) {
-    const key = `setup:${entryName(entry)}`;
+    const key = setupKey(entry);
     if (isAppModule(entry)) setStepsNeededBy(entry.id, [...services, key]);
     else if (entry.setup) services.push(key);
   }

@@ -1,9 +1,10 @@
+import { bytesToBase64 } from '../shell/share/download';
+
 /** A drawn surface encoded as PNG: the data URL always, the file bytes where the surface gives them. */
 export interface EncodedPng {
   dataUrl: string;
   file: Blob | null;
 }
-
 const PNG_PREFIX = 'data:image/png;base64,';
 
 function isPngDataUrl(text: unknown): text is string {
@@ -21,13 +22,6 @@ function encodeToBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
   });
 }
 
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
-}
-
 /** The data URL of PNG file bytes, read by the platform where it can (off the page's thread). */
 async function dataUrlOf(file: Blob): Promise<string | null> {
   try {
@@ -40,7 +34,7 @@ async function dataUrlOf(file: Blob): Promise<string | null> {
       });
       if (isPngDataUrl(read)) return read;
     }
-    const text = PNG_PREFIX + base64(new Uint8Array(await file.arrayBuffer()));
+    const text = PNG_PREFIX + bytesToBase64(new Uint8Array(await file.arrayBuffer()));
     return isPngDataUrl(text) ? text : null;
   } catch {
     return null;

@@ -79,13 +79,12 @@ export const SHARE_STEPS: ReadonlyArray<ChainStep<ShareRun>> = [
 /** Shares one test's text and image by the first way that works; returns the step that ended it. */
 export async function executeShare(payload: ResultsSharePayload): Promise<string | null> {
   // The turn is taken before the picture is drawn: a second tap while it draws shares nothing.
-  const ended = await oneShareAtATime(async () => {
+  return oneShareAtATime(async () => {
     const view = readSharePayload(payload);
     const text = shareTextOf(view);
     const image = await makeResultsImage(view, 'Error rendering table canvas image:');
     return runSteps(SHARE_STEPS, { text, image });
   });
-  return ended ?? null;
 }
 
 /** The results screen's share: the test state, dated with the moment of pressing (a reopened test too). */

@@ -80,9 +80,7 @@ export function startWhiteNoiseAudio(): void {
   }
   wnOutput.unavailable = false;
   syncWhiteNoiseProfile();
-  resumeOutput(() => {
-    if (whiteNoiseState.isPlaying) reportNoOutput();
-  });
+  resumeOutput(lost);
   fadeInFromSilence(volumeGain(), FADE_S);
   whiteNoiseState.isPlaying = true;
   refresh();
