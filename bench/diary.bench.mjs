@@ -5,12 +5,12 @@
 // flush beside a bare JSON.stringify + setItem of the same document in the same page
 // (budget 1.5x). Alone: node bench/run.mjs diary
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { median, phonePage, runs } from './common.mjs';
+import { distDir, median, phonePage, runs } from './common.mjs';
 
-const dist = resolve(import.meta.dirname, '../dist');
+const dist = distDir();
 const RUNS = runs(5);
 const DOC_KEY = 'velmo_diary_v1';
 const ITEMS = 2000;

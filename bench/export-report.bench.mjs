@@ -4,15 +4,14 @@
 // records in the built app on a 4x slowed CPU: a tap on «Текстовый отчёт / Поделиться» until
 // the next paint, from the page's Event Timing entry, beside the same tap on a bare element of
 // the same page (budget: under 200 ms). Alone: node bench/run.mjs export-report
-import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { launchChromium } from '../scripts/chromium-path.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { median, phonePage, runs } from './common.mjs';
+import { distDir, median, phonePage, runs } from './common.mjs';
 import { exportFixture, fixtureTexts } from './export-fixture.mjs';
 
-const DIST = resolve(import.meta.dirname, '../dist');
+const DIST = distDir();
 const RUNS = runs(7);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;

@@ -7,12 +7,12 @@
 // are told apart by their names (recordMenu…), which the build keeps. The scroll goes through the
 // browser's touch input. Alone: node bench/run.mjs record-menu
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { median, phonePage, runs } from './common.mjs';
+import { distDir, median, phonePage, runs } from './common.mjs';
 
-const dist = resolve(import.meta.dirname, '../dist');
+const dist = distDir();
 const RUNS = Math.max(5, runs(5));
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 60_000);
 const BUDGET = 0.005;

@@ -8,12 +8,12 @@
 // only from 16 ms up) and the time its handlers ran are given beside it. Alone:
 // node bench/run.mjs thoughts
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { median, phonePage, runs } from './common.mjs';
+import { distDir, median, phonePage, runs } from './common.mjs';
 
-const dist = resolve(import.meta.dirname, '../dist');
+const dist = distDir();
 const RUNS = Math.max(5, runs(7));
 const COUNT = 5000;
 

@@ -5,14 +5,13 @@
 // handler writes the same rows into a bare table with one string assignment. And the insights
 // alone over the 5,000 marks, in Node.
 // Alone: node bench/run.mjs tracker
-import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { median, phonePage, runs } from './common.mjs';
+import { distDir, median, phonePage, runs } from './common.mjs';
 
-const DIST = resolve(import.meta.dirname, '../dist');
+const DIST = distDir();
 const RUNS = runs(5);
 const COUNT = 5000;
 
