@@ -106,11 +106,23 @@ function post(): void {
   else setTimeout(slice, 0);
 }
 
+type Scheduling = { isInputPending?: () => boolean };
+
+/** Whether a touch or key waits for the page, where the platform can tell. */
+function inputPending(): boolean {
+  try {
+    return (navigator as unknown as { scheduling?: Scheduling }).scheduling?.isInputPending?.() === true;
+  } catch {
+    return false;
+  }
+}
+
 function slice(): void {
   posted = false;
   const end = performance.now() + SLICE_MS;
   for (let step = takeNext(); step; step = takeNext()) {
-    if (!runOne(step) || performance.now() >= end) break;
+    // A waiting input is taken before the next step.
+    if (!runOne(step) || performance.now() >= end || inputPending()) break;
   }
   settle();
   post();

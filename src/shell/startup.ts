@@ -2,6 +2,7 @@ import { applyAdvancedModesUI } from './advanced-modes';
 import { handleAndroidBack } from './back';
 import { closeConfirmDialog, showConfirmDialog, wireConfirmDialog } from './confirm';
 import { setupAuthorScreen } from './author';
+import { loadRuLocaleOffThread } from './dates';
 import { byId } from './dom';
 import { guarded } from './guard';
 import { setupSosEmergencyPicker } from './help';
@@ -69,6 +70,8 @@ function laterSteps(): LaterStep[] {
     steps.push({ key: `icons:${root.id}`, run: () => fillIconSlots(root) });
   }
   steps.push({ key: 'icons', run: () => fillIconSlots() });
+  // The Russian dates' locale data, loaded on another thread ahead of the first screen that shows a date.
+  steps.push({ key: 'ru-locale', run: () => void loadRuLocaleOffThread() });
   return steps;
 }
 
