@@ -3,6 +3,8 @@
 // at once. A step can also run ahead of its turn, the first time something needs it (a
 // module's first entry).
 
+import { inputPending } from './timer';
+
 export interface LaterStep {
   readonly key: string;
   run(): void;
@@ -104,17 +106,6 @@ function post(): void {
   // A message comes back as a task of its own, without the clamping of nested timers.
   if (channel) channel.port2.postMessage(null);
   else setTimeout(slice, 0);
-}
-
-type Scheduling = { isInputPending?: () => boolean };
-
-/** Whether a touch or key waits for the page, where the platform can tell. */
-function inputPending(): boolean {
-  try {
-    return (navigator as unknown as { scheduling?: Scheduling }).scheduling?.isInputPending?.() === true;
-  } catch {
-    return false;
-  }
 }
 
 function slice(): void {

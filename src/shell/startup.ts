@@ -19,6 +19,7 @@ import { isAppModule, type AppEntry } from './module';
 import { appEntries } from './registry';
 import { appSettings, getStartupModule, readAdvancedFlags, readModuleSettings, runDiaryMigration } from './settings';
 import { showTrackerToast } from './toast';
+import { warmLayoutsWhenIdle } from './warm-layout';
 
 function wireAuthorFromOptions(): void {
   byId('btn-settings-open-author')?.addEventListener('click', () => {
@@ -141,7 +142,10 @@ export function runStartup(): void {
   } finally {
     addLaterSteps(readySteps());
     // The page tells when its start is through (the host and the tests may wait for it).
-    afterLaterSteps(() => document.documentElement.setAttribute('data-mv-started', ''));
+    afterLaterSteps(() => {
+      document.documentElement.setAttribute('data-mv-started', '');
+      warmLayoutsWhenIdle();
+    });
     startLaterSteps();
   }
 }
