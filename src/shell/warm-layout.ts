@@ -16,7 +16,7 @@ const WARMED_PAGES = ['modal-app-settings', 'modal-sos-emergency-picker'];
 const SKIPPED_SCREENS = new Set(['screen-hub', 'screen-diary']);
 
 /** A block of more elements than this is laid out by its children instead. */
-const MAX_BLOCK_ELEMENTS = 60;
+const MAX_BLOCK_ELEMENTS = 12;
 
 interface WarmBlock {
   /** The screen or page laid out hidden. */
