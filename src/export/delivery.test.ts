@@ -19,6 +19,7 @@ function setNavigator(): void {
 }
 
 const abort = () => Object.assign(new Error('cancelled'), { name: 'AbortError' });
+let testsRun = 0;
 
 beforeEach(() => {
   localStorage.clear();
@@ -30,7 +31,8 @@ beforeEach(() => {
   download.mockClear();
   download.mockImplementation(() => true);
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 5, 9, 7));
+  // Each test a little later on the same day, past the moment a host or a download of the one before held the turn.
+  vi.setSystemTime(new Date(2024, 2, 5, 9, 7, testsRun++ * 10));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
