@@ -18,6 +18,7 @@ import { addLaterSteps, afterLaterSteps, onLaterStepFailure, setStepsNeededBy, s
 import { isAppModule, type AppEntry } from './module';
 import { appEntries } from './registry';
 import { appSettings, getStartupModule, readAdvancedFlags, readModuleSettings, runDiaryMigration } from './settings';
+import { whenIdle } from './timer';
 import { showTrackerToast } from './toast';
 import { warmLayoutsWhenIdle } from './warm-layout';
 
@@ -72,7 +73,7 @@ function laterSteps(): LaterStep[] {
   }
   steps.push({ key: 'icons', run: () => fillIconSlots() });
   // The Russian dates' locale data, loaded on another thread ahead of the first screen that shows a date.
-  steps.push({ key: 'ru-locale', run: () => void loadRuLocaleOffThread() });
+  steps.push({ key: 'ru-locale', run: () => whenIdle(() => void loadRuLocaleOffThread()) });
   return steps;
 }
 

@@ -10,6 +10,8 @@ type IdleRequest = (cb: (deadline: IdleDeadline) => void, opts?: { timeout: numb
 
 /** A block is begun only with this much of the idle moment left. */
 const MIN_IDLE_MS = 12;
+/** One idle task takes blocks for this long at most, so that none runs long. */
+const TASK_MS = 8;
 /** The full pages laid out ahead, beside the screens. */
 const WARMED_PAGES = ['modal-app-settings', 'modal-sos-emergency-picker'];
 /** Screens left out: the hub is shown first; the diary watches its lists' place on the screen. */
@@ -94,7 +96,8 @@ export function warmLayoutsWhenIdle(): void {
     if (blocks.length) idle(work);
   };
   const work = (deadline: IdleDeadline): void => {
-    while (blocks.length && deadline.timeRemaining() >= MIN_IDLE_MS && !inputPending()) {
+    const end = performance.now() + TASK_MS;
+    while (blocks.length && deadline.timeRemaining() >= MIN_IDLE_MS && performance.now() < end && !inputPending()) {
       const block = blocks.shift() as WarmBlock;
       if (!seen(block.host, shown)) warmBlock(block);
     }
