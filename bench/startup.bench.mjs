@@ -130,12 +130,13 @@ async function tapAfterCards(browser, url, forApp, offset) {
   const selector = forApp ? APP_CARD : BLANK_CARD;
   const { context, page } = await phonePage(browser, { seed: forApp, initScripts: [EVENT_TIMING, [PAINTS, selector]] });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__cardAt !== undefined, null, { timeout: 60_000, polling: 5 });
-  const box = await page.locator(selector).first().boundingBox();
+  // Visible: laid out, so in the next frame's paint (its Element Timing report comes much later).
+  const handle = await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
+  const box = await handle.boundingBox();
   if (offset) await new Promise((r) => setTimeout(r, offset));
   // near the card's top, which is on the screen whatever its height
   await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
-  await page.waitForFunction(() => window.__events.length > 0, null, { timeout: 10_000 }).catch(() => undefined);
+  await page.waitForFunction(() => window.__events.length > 0 && window.__cardAt !== undefined, null, { timeout: 10_000 }).catch(() => undefined);
   await page.waitForTimeout(forApp ? 2500 : 300);
   const out = await page.evaluate(() => {
     const first = window.__events[0];
@@ -201,7 +202,7 @@ export default async function startup() {
         budget: '150 ms, delay 50 ms',
         ok: inp <= 150 && delay <= 50,
         note:
-          `input delay ${ms(col(t, 'delay'))}; the input came ${ms(col(t, 'at'))} after the card painted` +
+          `input delay ${ms(col(t, 'delay'))}; the input came ${ms(col(t, 'at'))} after the card showed (its Element Timing paint; below 0: before it)` +
           (k === 0 ? `; input to next paint, ${RUNS} cold loads each, CPU 4x slower; floor: the same tap on the blank page` : ''),
       };
     });
