@@ -195,6 +195,8 @@ describe.each(CASES)('at %s, %s theme', (name, viewport, theme) => {
     await tap(page, '.nav-tab-item[data-target="mood-tracker"]');
     for (const type of ['better', 'worse']) {
       await tap(page, `#tracker-notes-tab-${type}-advanced`);
+      // The frame is the same for every group and keeps its sideways position.
+      await page.locator('#tracker-notes-table-wrap').evaluate((el) => el.scrollTo(0, 0));
       expect(await scrollRegionByKeys(page, '#tracker-notes-tab-worse-advanced', '#tracker-notes-table-wrap', 'Заметки мониторинга:')).toBeGreaterThan(0);
     }
     await page.locator('#tracker-notes-table-wrap').evaluate((el) => el.scrollIntoView({ block: 'center' }));
