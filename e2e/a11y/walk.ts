@@ -137,9 +137,18 @@ function underCloseFindings(page: Page): Promise<string[]> {
       for (let t = walker.nextNode(); t; t = walker.nextNode()) {
         const host = t.parentElement;
         if (!t.textContent?.trim() || !host || x.contains(host) || !host.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        // What the text's scrolling boxes clip away is not shown, so it lies under nothing.
+        let [top, bottom] = [-Infinity, Infinity];
+        for (let n: Element | null = host; n && n !== card.parentElement; n = n.parentElement) {
+          if (getComputedStyle(n).overflowY === 'visible') continue;
+          const c = n.getBoundingClientRect();
+          [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+        }
         const range = document.createRange();
         range.selectNodeContents(t);
-        const hit = [...range.getClientRects()].some((r) => r.width > 0 && r.left < b.right - 1 && r.right > b.left + 1 && r.top < b.bottom - 1 && r.bottom > b.top + 1);
+        const hit = [...range.getClientRects()].some(
+          (r) => r.width > 0 && r.left < b.right - 1 && r.right > b.left + 1 && Math.max(r.top, top) < b.bottom - 1 && Math.min(r.bottom, bottom) > b.top + 1,
+        );
         if (hit) out.push(`under the ✕ | #${x.id} over «${t.textContent.trim().slice(0, 40)}»`);
       }
     }
