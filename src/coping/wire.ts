@@ -81,13 +81,18 @@ function openManager(): void {
   openOverlay(byId(MANAGE_ID));
 }
 
-/** The card of a list item whose button was tapped: the one it was drawn for, while it is in the deck. */
+/**
+ * The card of a list item whose button was tapped: the one it was drawn for while it is in the
+ * deck (two own cards may share an id), else the first deck card with the item's id.
+ */
 function itemCard(target: Element): { card: CopingCard | undefined; action: string; button: HTMLElement } | null {
   const button = target.closest<HTMLElement>('[data-action]');
   const item = button?.closest<HTMLElement>('[data-card-id]');
   if (!button || !item) return null;
+  const deck = getUserCopingCards();
   const drawn = manageItemCard(item);
-  const card = drawn && getUserCopingCards().includes(drawn) ? drawn : undefined;
+  const id = item.dataset.cardId ?? '';
+  const card = drawn && deck.includes(drawn) ? drawn : deck.find((entry) => entry.id === id);
   return { card, action: button.dataset.action ?? '', button };
 }
 

@@ -5,8 +5,8 @@ import { showTrackerToast } from '../../shell/toast';
 import { vibrate } from '../../shell/vibrate';
 import { clearEditId, editRequest } from '../edit-request';
 import { idText, placeRecord, withoutRecord } from '../records';
-import { textOf } from './entries';
 import { announceSaveFailed, announceSaved, DELETE_VIBRATION_MS } from '../saved';
+import { textOf } from './entries';
 import { renderTrackerInsights } from './insights';
 import { renderTrackerMainSimpleList, updateTrackerTabsUI } from './render-notes';
 import { trackerState } from './state';
@@ -33,8 +33,9 @@ function pendingEditId(): string | null {
 function withOldNote(entry: TrackerEntry, editId: string | null): TrackerEntry {
   if (editId === null) return entry;
   const old = trackerState.userEntries.find((e) => idText(e.id) === editId);
-  if (!old || old.note === undefined || old.note === null || textOf(old.note) === textOf(old.cause)) return entry;
-  return { ...entry, note: old.note as string };
+  const note = old ? textOf(old.note) : '';
+  if (note.trim() === '' || note === textOf(old?.cause)) return entry;
+  return { ...entry, note };
 }
 
 /**
