@@ -19,8 +19,9 @@ afterAll(async () => {
 
 type Rec = Record<string, unknown>;
 
+/** Holds the row still for 550 ms; it is scrolled to the middle first, clear of the bottom bar. */
 async function holdOn(page: Page, finger: Finger, selector: string): Promise<void> {
-  await page.locator(selector).first().scrollIntoViewIfNeeded();
+  await page.locator(selector).first().evaluate((node) => node.scrollIntoView({ block: 'center' }));
   await finger.down(...centre(await boxOf(page, selector)));
   await page.clock.runFor(550);
   await finger.up();
