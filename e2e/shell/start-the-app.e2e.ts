@@ -112,4 +112,20 @@ describe('the start of the app', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it('shows the first screen of the start at once, and fades in only the screens a change brings, the hub too', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const fade = () => page.evaluate(() => getComputedStyle(document.querySelector('.screen.active') as Element).animationName);
+    expect(await activeScreenId(page)).toBe('screen-hub');
+    expect(await fade()).toBe('none');
+    await tap(page, '.nav-tab-item[data-target="coping"]');
+    expect(await activeScreenId(page)).toBe('screen-coping');
+    expect(await fade()).toBe('mv-screen-in');
+    await tap(page, '.nav-tab-item[data-target="hub"]');
+    expect(await activeScreenId(page)).toBe('screen-hub');
+    expect(await fade()).toBe('mv-screen-in');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

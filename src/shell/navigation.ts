@@ -35,9 +35,14 @@ function tabOfScreen(screenId: ScreenId): string | null {
   return moduleOfScreen(screenId)?.id ?? null;
 }
 
+let screenShown = false;
+
 export function showScreen(screenId: ScreenId | null): void {
   for (const screen of qsa<HTMLElement>('.screen')) screen.classList.remove('active');
   const screen = screenId ? byId(screenId) : null;
+  // The first screen of the start shows at once; only a change of screen fades the new one in.
+  if (screenShown) document.documentElement.classList.add('mv-screen-fade');
+  if (screen) screenShown = true;
   if (screen) fillIconSlots(screen);
   screen?.classList.add('active');
   try {
