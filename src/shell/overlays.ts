@@ -2,6 +2,7 @@
 // carries `active`, in one of three display modes (dialog, full page, full-screen editor).
 
 import { fillIconSlots } from './icons';
+import { giveFocusBack, takeFocus } from './overlay-focus';
 
 let pageReturnNav: HTMLElement | null = null;
 
@@ -15,12 +16,14 @@ export function openOverlay(modal: HTMLElement | null): void {
   fillIconSlots(modal);
   modal.classList.add('active');
   modal.setAttribute('aria-hidden', 'false');
+  takeFocus(modal);
 }
 
 export function closeOverlay(modal: HTMLElement | null): void {
   if (!modal) return;
   modal.classList.remove('active');
   modal.setAttribute('aria-hidden', 'true');
+  giveFocusBack(modal);
 }
 
 function scrollToTop(modal: HTMLElement, inner: readonly (HTMLElement | null)[]): void {
