@@ -181,10 +181,6 @@ describe('every overlay by keyboard', () => {
   });
 });
 
-/** Whether the focus is on the element the selector finds first. */
-const focusOn = (page: Page, selector: string) =>
-  page.evaluate((sel) => document.activeElement === document.querySelector(sel), selector);
-
 describe('overlays over overlays hand the focus back in order', () => {
   it('the confirm dialog over the coping manager: back on the row\'s button, then inside the manager once the row is gone, then on the manager\'s opener', async () => {
     const app = await start();
