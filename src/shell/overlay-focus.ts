@@ -95,8 +95,13 @@ function focusQuietly(node: HTMLElement): void {
   }
 }
 
+function firstControl(root: HTMLElement): HTMLElement | undefined {
+  for (const node of root.querySelectorAll<HTMLElement>(CONTROLS)) if (shown(node)) return node;
+  return undefined;
+}
+
 function moveFocusInto(overlay: HTMLElement): void {
-  const first = tabStops(overlay)[0];
+  const first = firstControl(overlay);
   focusQuietly(first && !opensKeyboard(first) ? first : heading(overlay));
 }
 
