@@ -26,18 +26,20 @@ export function isLayerOpen(name: LayerName): boolean {
 export function showLayer(name: LayerName): void {
   const node = layer(name);
   if (!node) return;
+  const wasOpen = isLayerOpen(name);
   node.classList.add('active');
   node.setAttribute('aria-hidden', 'false');
-  takeFocus(node);
+  if (!wasOpen) takeFocus(node);
 }
 
 /** Hides a layer and gives the focus back to what had it before. */
 export function hideLayer(name: LayerName): void {
   const node = layer(name);
   if (!node) return;
+  const wasOpen = isLayerOpen(name);
   node.classList.remove('active');
   node.setAttribute('aria-hidden', 'true');
-  giveFocusBack(node);
+  if (wasOpen) giveFocusBack(node);
 }
 
 /** A tap on the layer itself, not its card, closes it. */

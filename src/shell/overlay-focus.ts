@@ -118,10 +118,9 @@ function canTakeFocusBack(node: HTMLElement | null | undefined, top: HTMLElement
   return !top || top.contains(node);
 }
 
-/** Call right after an overlay has opened. Opening one that is open already changes nothing. */
+/** Call right after a closed overlay has opened. */
 export function takeFocus(overlay: HTMLElement): void {
   installFocusRule();
-  if (openers.has(overlay)) return;
   const active = focusedElement();
   openers.set(overlay, active && !overlay.contains(active) ? active : null);
   if (focusOverlay() !== overlay || overlay.contains(document.activeElement)) return;
@@ -134,7 +133,7 @@ export function takeFocus(overlay: HTMLElement): void {
   }
 }
 
-/** Call right after an overlay has closed: the focus goes back in the order the overlays opened. */
+/** Call right after an open overlay has closed: the focus goes back in the order the overlays opened. */
 export function giveFocusBack(overlay: HTMLElement): void {
   if (!openers.has(overlay)) return;
   const opener = openers.get(overlay) ?? null;
