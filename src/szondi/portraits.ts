@@ -39,7 +39,8 @@ export function namePortraitCard(card: HTMLElement, place: number, shown: number
   if (card.getAttribute('aria-label') !== name) card.setAttribute('aria-label', name);
 }
 
-type PickHandler = (portrait: PortraitRecord, card: HTMLElement, slotIndex: number) => void;
+/** The portrait, its card, and when the tap's touch began (none for a key). */
+type PickHandler = (portrait: PortraitRecord, card: HTMLElement, pressedAt: number | null) => void;
 let pickHandler: PickHandler | null = null;
 
 /** The course registers its pick here; the grid stays free of the course's logic. */
@@ -101,9 +102,18 @@ function installTouchGuards(grid: HTMLElement): void {
   }
 }
 
-function onCardTap(slotIndex: number, card: HTMLElement): void {
+/** When the latest press on each card began, until its tap takes it. */
+const pressStarts = new WeakMap<HTMLElement, number>();
+
+function onCardTap(slotIndex: number, card: HTMLElement, pressedAt: number | null = null): void {
   const portrait = getCurrentPortraitsList()[slotIndex];
-  if (portrait) pickHandler?.(portrait, card, slotIndex);
+  if (portrait) pickHandler?.(portrait, card, pressedAt);
+}
+
+function takePressStart(card: HTMLElement): number | null {
+  const at = pressStarts.get(card);
+  pressStarts.delete(card);
+  return at ?? null;
 }
 
 /** Enter or Space picks, as a tap does; the focus then moves on to the next portrait left. */
@@ -154,7 +164,9 @@ export function initPortraitsGrid(): void {
     card.append(img);
     slot.append(card);
     grid.append(slot);
-    card.addEventListener('click', () => onCardTap(i, card));
+    card.addEventListener('pointerdown', (ev) => pressStarts.set(card, ev.timeStamp), { passive: true });
+    card.addEventListener('pointercancel', () => pressStarts.delete(card), { passive: true });
+    card.addEventListener('click', () => onCardTap(i, card, takePressStart(card)));
     card.addEventListener('keydown', (ev) => onCardKey(ev, i, card));
     card.addEventListener('contextmenu', (ev) => ev.preventDefault());
     ownImages.set(card, img);

@@ -7,19 +7,21 @@ export const KEY_THOUGHTS = 'velmo_thoughts_user';
 export const KEY_THOUGHTS_OLD = 'velmo_thoughts';
 /** Ids of the earlier version's built-in samples, which are not the user's. */
 const OLD_SAMPLE_PREFIX = 'th-def-';
+/** A key of blanks alone is text that does not parse, not an absent key: only "" is absent. */
+const RULES = { onlyEmptyIsAbsent: true } as const;
 /** Records are replaced, never changed in place, so the store may build on the text it knows. */
-const own = new JournalListStore(KEY_THOUGHTS);
+const own = new JournalListStore(KEY_THOUGHTS, RULES);
 
 /**
  * The user's records as stored. The older key is consulted only while the current one is
- * absent or blank, and its records are then written under the current key at once.
+ * absent or holds the empty text, and its records are then written under the current key at once.
  */
 export function readThoughtsRecords(): StoredThought[] {
   const current = own.read();
   if (current.state === 'list') return current.items;
   if (current.state === 'unreadable') return [];
 
-  const old = readJournalList(KEY_THOUGHTS_OLD);
+  const old = readJournalList(KEY_THOUGHTS_OLD, RULES);
   if (old.state !== 'list' || old.dropped > 0) return [];
   if (!old.items.every((r) => typeof r.id === 'string' && r.id !== '')) return [];
   const kept = old.items.filter((r) => !(r.id as string).startsWith(OLD_SAMPLE_PREFIX));
