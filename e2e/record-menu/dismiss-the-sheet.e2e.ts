@@ -73,12 +73,14 @@ describe('around an open sheet', () => {
       await settle(page);
     }
 
-    // A mouse's release lands beside the sheet: within 500 ms of the opening its click is
-    // swallowed and the sheet stays; from 500 ms on it closes the sheet, swallowed too.
+    // A mouse's release lands beside the sheet: however long the hold lasted, its click is
+    // swallowed and the sheet stays.
     const releases: Array<[afterOpening: number, stays: boolean]> = [
       [0, true],
       [499, true],
-      [500, false],
+      [500, true],
+      [900, true],
+      [2000, true],
     ];
     for (const [after, stays] of releases) {
       await page.mouse.move(x, y);
