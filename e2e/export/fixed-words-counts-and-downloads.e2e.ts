@@ -105,9 +105,9 @@ const released = (page: Page) => page.evaluate(() => (window as unknown as { __r
 
 describe('downloads', () => {
   it.each([
-    ['the .txt', '#btn-export-download-file', 'txt', 300, 'Текстовый документ выгружен'],
-    ['the .ods', '#btn-export-download-ods', 'ods', 500, '📊 Таблица .ODS выгружена'],
-  ] as const)('%s link stays in the page until %i ms after the click, then goes and its address is released', async (_name, button, ext, ms, said) => {
+    ['the .txt', 300, '#btn-export-download-file', 'txt', 'Текстовый документ выгружен'],
+    ['the .ods', 500, '#btn-export-download-ods', 'ods', '📊 Таблица .ODS выгружена'],
+  ] as const)('%s link stays in the page until %i ms after the click, then goes and its address is released', async (_name, ms, button, ext, said) => {
     const app = await openApp(browser, { storage: storage(1), initScripts: [withWebCaps({}), watchAddresses, (c) => c.clock.install()] });
     const { page } = app;
     await openDialog(page);

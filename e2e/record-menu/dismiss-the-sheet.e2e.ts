@@ -111,6 +111,39 @@ describe('around an open sheet', () => {
     await app.close();
   });
 
+  it('a finger held well past the opening, on the running clock: its lift lands on the backdrop, is swallowed, and the sheet stays', async () => {
+    const app = await openWithRecords(browser, { thoughts: quickThoughts(12) });
+    const { page } = app;
+    await showThoughtTable(page);
+    await page.locator(ROW(3)).scrollIntoViewIfNeeded();
+    await countClicks(page, `${ROW(3)}, ${HOME}`);
+    await page.evaluate(() => {
+      const w = window as unknown as { __lifts: string[] };
+      w.__lifts = [];
+      window.addEventListener('click', (e) => w.__lifts.push((e.target as Element).className), true);
+    });
+    const finger = await Finger.on(app);
+    const [x, y] = centre(await boxOf(page, ROW(3)));
+    for (const hold of [1200, 2500]) {
+      await finger.down(x, y);
+      await page.waitForTimeout(hold);
+      expect(await sheetShown(page), `held ${hold} ms`).toBe(true);
+      await finger.up();
+      await page.waitForTimeout(200);
+      expect(await page.evaluate(() => (window as unknown as { __lifts: string[] }).__lifts.splice(0)), `held ${hold} ms: where the lift landed`).toEqual(['mv-ctx-backdrop']);
+      expect(await sheetShown(page), `held ${hold} ms, lifted`).toBe(true);
+      expect(await clicksReached(page)).toBe(0);
+      // The next tap beside the sheet closes it, and reaches nothing beneath.
+      await tapBesideSheet(page);
+      expect(await sheetShown(page)).toBe(false);
+      expect(await clicksReached(page)).toBe(0);
+      await page.waitForTimeout(500);
+      await page.evaluate(() => (window as unknown as { __lifts: string[] }).__lifts.splice(0));
+    }
+    expect(app.unexpectedErrors()).toEqual([]);
+    await app.close();
+  });
+
   it('for its first 250 ms the backdrop lets a press reach the row beneath; from 250 ms on a press on it closes the sheet', async () => {
     const app = await openWithRecords(browser, { thoughts: quickThoughts(12) });
     const { page } = app;
