@@ -26,8 +26,10 @@ function markSeriesPainted(): void {
     if (mark === paintMark) seriesPaintedAt = performance.now();
   };
   if (typeof requestAnimationFrame !== 'function') return done();
-  // The frame callback runs before that frame's paint; the task it posts runs after it.
-  requestAnimationFrame(() => setTimeout(done, 0));
+  // Marked in the frame that paints the series, just before its paint: a later mark (a task
+  // posted after the paint) could wait behind other work while a tap made after the paint is
+  // handled first, and would drop that tap.
+  requestAnimationFrame(done);
 }
 
 /** A touch that began before the series on screen was painted picks nothing. */
