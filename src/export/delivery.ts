@@ -3,8 +3,10 @@
 // ends the delivery quietly. One delivery runs at a time: a second tap during a share sheet
 // would otherwise start another one that ends in an unwanted download.
 import { pad2 } from '../shell/dates';
-import { callHost, hostOffers } from '../shell/host';
-import { canShareFiles, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
+import { hostOffers } from '../shell/host';
+import {
+  canShareFiles, hasShareSheet, holdTurnAfter, hostStep, oneShareAtATime, openShareSheet, runSteps, type ChainStep,
+} from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { showTrackerToast } from '../shell/toast';
 import { generateAllModulesOdsBase64, generateAllModulesOdsBlob, generateUserDataReportText } from './generate';
@@ -13,23 +15,17 @@ import { ODS_MIME_TYPE } from './zip';
 export const TEXT_TYPE = 'text/plain;charset=utf-8';
 export const BUSY_TOAST = '⏳ Отправка данных уже идёт';
 
-let delivering = false;
-
-/** Runs `deliver` unless another delivery is under way; then it only says so. */
+/**
+ * Runs `deliver` in the one turn that every share and export takes; while another holds it
+ * (or a host or a download took one a moment ago), it only says so.
+ */
 export async function oneDeliveryAtATime(deliver: () => Promise<void>): Promise<void> {
-  if (delivering) {
-    showTrackerToast(BUSY_TOAST);
-    return;
-  }
-  delivering = true;
-  try {
+  const ran = await oneShareAtATime(async () => {
     await deliver();
-  } finally {
-    delivering = false;
-  }
+    return true;
+  });
+  if (ran === null) showTrackerToast(BUSY_TOAST);
 }
-
-export const isDelivering = (): boolean => delivering;
 
 /** "Mirvela_data_2024-03-05.txt": the local date of the tap. */
 export function exportFileName(moment: Date, extension: 'txt' | 'ods'): string {
@@ -43,13 +39,19 @@ const TEXT_DOWNLOAD_FAILED = 'Error downloading export file:';
 
 /** Offers a text as a .txt download (UTF-8, no BOM) and says how it went. */
 export function downloadTextFile(content: string, filename: string): void {
+  const startedAt = Date.now();
   let ok = false;
   try {
     ok = downloadFile(new Blob([content], { type: TEXT_TYPE }), filename, { releaseAfterMs: TEXT_LINK_MS, failureTag: TEXT_DOWNLOAD_FAILED });
   } catch (error) {
     console.error(TEXT_DOWNLOAD_FAILED, error);
   }
-  showTrackerToast(ok ? 'Текстовый документ выгружен' : 'Не удалось скачать файл');
+  if (ok) {
+    holdTurnAfter(startedAt);
+    showTrackerToast('Текстовый документ выгружен');
+  } else {
+    showTrackerToast('Не удалось скачать файл');
+  }
 }
 
 interface TextRun {
@@ -65,11 +67,10 @@ const DISMISSED = 'stop';
 const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
   {
     name: 'host',
-    run: ({ text }) => {
-      const call = callHost('shareResults', text);
-      if (!call.offered || !call.ok) return 'next';
-      showTrackerToast('Текстовый отчёт передан');
-      return 'done';
+    run: async ({ text }) => {
+      const outcome = await hostStep('shareResults', text);
+      if (outcome === 'done') showTrackerToast('Текстовый отчёт передан');
+      return outcome;
     },
   },
   {
@@ -109,7 +110,7 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
 export function shareExportData(): Promise<void> {
   return oneDeliveryAtATime(async () => {
     const moment = new Date();
-    await runChain(TEXT_STEPS, { text: generateUserDataReportText(), fileName: exportFileName(moment, 'txt'), moment });
+    await runSteps(TEXT_STEPS, { text: generateUserDataReportText(), fileName: exportFileName(moment, 'txt'), moment });
   });
 }
 
@@ -127,8 +128,8 @@ const ODS_EXPORT_ERROR = 'ODS export error:';
 async function deliverOds(): Promise<void> {
   const fileName = exportFileName(new Date(), 'ods');
   if (hostOffers('shareOds')) {
-    const call = callHost('shareOds', generateAllModulesOdsBase64(), fileName);
-    if (!call.offered || !call.ok) throw new Error('AndroidBridge.shareOds refused the file');
+    const outcome = await hostStep('shareOds', generateAllModulesOdsBase64(), fileName);
+    if (outcome !== 'done') throw new Error('AndroidBridge.shareOds did not take the file');
     showTrackerToast('📊 Выберите приложение для отправки таблицы .ods');
     return;
   }
@@ -144,11 +145,13 @@ async function deliverOds(): Promise<void> {
       if (outcome !== 'next') return;
     }
   }
+  const startedAt = Date.now();
   // A failed download logs its error under the export's tag itself; only the toast is left.
   if (!downloadFile(blob, fileName, { releaseAfterMs: ODS_LINK_MS, failureTag: ODS_EXPORT_ERROR })) {
     showTrackerToast(ODS_FAILED);
     return;
   }
+  holdTurnAfter(startedAt);
   showTrackerToast('📊 Таблица .ODS выгружена');
 }
 

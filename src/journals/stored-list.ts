@@ -1,4 +1,4 @@
-import { isRecord, parseJson, readStoredText, writeStoredJsonKeeping, writeStoredText } from '../shell/storage';
+import { isRecord, parseJson, readStoredText, writeStoredRecordList, writeStoredText } from '../shell/storage';
 
 /** One stored journal record: written by this app or an earlier version, so any field may be odd. */
 export type StoredItem = Record<string, unknown>;
@@ -11,8 +11,6 @@ export type JournalListRead =
   | { readonly state: 'absent' }
   | { readonly state: 'unreadable' }
   | { readonly state: 'list'; readonly items: StoredItem[]; readonly dropped: number };
-
-const isRecordList = (v: unknown): v is StoredItem[] => Array.isArray(v) && v.every(isRecord);
 
 export interface JournalListRules {
   /**
@@ -41,7 +39,7 @@ function parseJournalList(raw: string | null, rules: JournalListRules): JournalL
  * False when a write failed; the stored text is then as it was.
  */
 export function writeJournalList(key: string, list: readonly StoredItem[]): boolean {
-  return writeStoredJsonKeeping(key, list, isRecordList);
+  return writeStoredRecordList(key, list);
 }
 
 /**

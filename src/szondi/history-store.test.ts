@@ -103,7 +103,7 @@ describe('saving a finished test', () => {
     if (stored !== null) localStorage.setItem(HISTORY_KEY, stored);
     setHost(host);
     const result = saveTestToHistory(P1, P2, MOMENT);
-    expect(result).toEqual({ device: true, host: 'ok' });
+    expect(result).toMatchObject({ device: true, host: 'ok' });
     const text = localStorage.getItem(HISTORY_KEY)!;
     const saved = JSON.parse(text) as StoredHistoryRecord[];
     expect(saved).toHaveLength(length);
@@ -152,7 +152,7 @@ describe('saving a finished test', () => {
     };
     Object.defineProperty(window, 'localStorage', { value: refusing, configurable: true });
     try {
-      expect(saveTestToHistory(P1, P2, MOMENT)).toEqual({ device: false, host: 'ok' });
+      expect(saveTestToHistory(P1, P2, MOMENT)).toMatchObject({ device: false, host: 'ok' });
     } finally {
       Object.defineProperty(window, 'localStorage', { value: real, configurable: true });
     }
@@ -163,7 +163,7 @@ describe('saving a finished test', () => {
 
   it('a throwing host keeps the list on the device', () => {
     setHost(undefined, 'throw');
-    expect(saveTestToHistory(P1, P2, MOMENT)).toEqual({ device: true, host: 'failed' });
+    expect(saveTestToHistory(P1, P2, MOMENT)).toMatchObject({ device: true, host: 'failed' });
     expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toHaveLength(1);
   });
 
@@ -213,7 +213,9 @@ describe('what the user is told after a write', () => {
   it.each<[HistoryWrite, string | null, string | null]>([
     [{ device: true, host: 'ok' }, null, null],
     [{ device: true, host: 'absent' }, null, null],
-    [{ device: true, host: 'failed' }, HOST_WRITE_FAILED_TEST, HOST_WRITE_FAILED_CHANGE],
+    [{ device: true, host: 'failed', hostReadBack: true }, HOST_WRITE_FAILED_TEST, HOST_WRITE_FAILED_CHANGE],
+    // a host that keeps the list but never gives it back cannot bring a deleted test back
+    [{ device: true, host: 'failed', hostReadBack: false }, HOST_WRITE_FAILED_TEST, null],
     [{ device: false, host: 'ok' }, DEVICE_WRITE_FAILED_TEST, DEVICE_WRITE_FAILED_CHANGE],
     [{ device: false, host: 'absent' }, DEVICE_WRITE_FAILED_TEST, DEVICE_WRITE_FAILED_CHANGE],
     [{ device: false, host: 'failed' }, NOTHING_HELD_TEST, DEVICE_WRITE_FAILED_CHANGE],
@@ -224,7 +226,7 @@ describe('what the user is told after a write', () => {
 
   it('a host that refuses a finished test: kept on the device, and the user is told so', () => {
     setHost(list('a'), 'throw');
-    expect(saveTestToHistory(P1, P2, MOMENT)).toEqual({ device: true, host: 'failed' });
+    expect(saveTestToHistory(P1, P2, MOMENT)).toMatchObject({ device: true, host: 'failed' });
     expect(document.getElementById('tracker-toast-notification')?.textContent).toBe(HOST_WRITE_FAILED_TEST);
     // the host still answers with its old copy: the new test is read from the device
     expect(ids(getHistoryList())).toEqual([`test_${MOMENT.getTime()}`, 'a']);
