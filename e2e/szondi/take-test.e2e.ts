@@ -127,18 +127,28 @@ describe('rapid taps', () => {
     expect(await text(page, '#phase-counter')).toBe('1 / 2');
     await pickSlots(page, [1, 2]);
 
-    // A double tap whose second touch begins before series 2 is painted: the page is busy, so
-    // both taps wait in its queue and the second lands before any frame could show series 2.
+    // A double tap whose second touch begins before series 2 is painted: both taps reach the
+    // page at once, and the closing tap keeps the page busy after laying out series 2 (as a slow
+    // phone is), so no frame shows series 2 before the second touch.
     const at3 = await box(3);
     await page.evaluate(() => {
-      setTimeout(() => {
-        const end = performance.now() + 700;
-        while (performance.now() < end);
-      }, 0);
+      window.addEventListener(
+        'click',
+        () => {
+          const end = performance.now() + 300;
+          while (performance.now() < end);
+        },
+        { once: true },
+      );
     });
-    await page.waitForTimeout(50);
-    await page.touchscreen.tap(at3.x, at3.y);
-    await page.touchscreen.tap(at3.x, at3.y);
+    const cdp = await app.context.newCDPSession(page);
+    const finger = [{ x: at3.x, y: at3.y }];
+    await Promise.all(
+      [finger, [], finger, []].map((touchPoints, i) =>
+        cdp.send('Input.dispatchTouchEvent', { type: i % 2 ? 'touchEnd' : 'touchStart', touchPoints }),
+      ),
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await text(page, '#series-label .series-full')).toBe('Серия 2 из 6');
     expect(await text(page, '#phase-counter')).toBe('0 / 2');
     expect(await page.locator('#portraits-grid .portrait-card[data-selected="true"]').count()).toBe(0);

@@ -102,17 +102,29 @@ function installTouchGuards(grid: HTMLElement): void {
   }
 }
 
-/** When the latest press on each card began, until its tap takes it. */
-const pressStarts = new WeakMap<HTMLElement, number>();
+/**
+ * When each pointer's press on a card began, until its tap takes it. Kept by pointer, not by
+ * card: on a busy page both presses of a double tap can come before the first tap's click.
+ */
+const pressStarts = new Map<number, number>();
+const MAX_PRESSES = 16;
 
 function onCardTap(slotIndex: number, card: HTMLElement, pressedAt: number | null = null): void {
   const portrait = getCurrentPortraitsList()[slotIndex];
   if (portrait) pickHandler?.(portrait, card, pressedAt);
 }
 
-function takePressStart(card: HTMLElement): number | null {
-  const at = pressStarts.get(card);
-  pressStarts.delete(card);
+function notePressStart(ev: PointerEvent): void {
+  // A press that never became a tap (a drag, a second finger) leaves its entry: drop the oldest.
+  if (pressStarts.size >= MAX_PRESSES) pressStarts.delete(pressStarts.keys().next().value!);
+  pressStarts.set(ev.pointerId, ev.timeStamp);
+}
+
+/** When the touch of this tap began; none for a click that no pointer made (a key). */
+function takePressStart(ev: MouseEvent): number | null {
+  if (typeof PointerEvent !== 'function' || !(ev instanceof PointerEvent)) return null;
+  const at = pressStarts.get(ev.pointerId);
+  pressStarts.delete(ev.pointerId);
   return at ?? null;
 }
 
@@ -164,9 +176,9 @@ export function initPortraitsGrid(): void {
     card.append(img);
     slot.append(card);
     grid.append(slot);
-    card.addEventListener('pointerdown', (ev) => pressStarts.set(card, ev.timeStamp), { passive: true });
-    card.addEventListener('pointercancel', () => pressStarts.delete(card), { passive: true });
-    card.addEventListener('click', () => onCardTap(i, card, takePressStart(card)));
+    card.addEventListener('pointerdown', notePressStart, { passive: true });
+    card.addEventListener('pointercancel', (ev) => pressStarts.delete(ev.pointerId), { passive: true });
+    card.addEventListener('click', (ev) => onCardTap(i, card, takePressStart(ev)));
     card.addEventListener('keydown', (ev) => onCardKey(ev, i, card));
     card.addEventListener('contextmenu', (ev) => ev.preventDefault());
     ownImages.set(card, img);
