@@ -6,6 +6,7 @@ import {
 } from './history-store';
 import { emptyPoleScores as emptyScores, state } from './state';
 import type { PoleScores } from './types';
+import { HOST_ANSWER_MS } from '../shell/host';
 
 const rec = (id: string, extra: StoredHistoryRecord = {}): StoredHistoryRecord => ({ id, timestamp: 1, dateStr: id, ...extra });
 const list = (...ids: string[]) => JSON.stringify(ids.map((id) => rec(id)));
@@ -165,6 +166,24 @@ describe('saving a finished test', () => {
     setHost(undefined, 'throw');
     expect(saveTestToHistory(P1, P2, MOMENT)).toMatchObject({ device: true, host: 'failed' });
     expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['resolves: held', () => Promise.resolve(), true],
+    ['rejects: not held', () => Promise.reject(new Error('full')), false],
+    ['never answers: not held once the wait is over', () => new Promise<void>(() => {}), false],
+  ])('a host whose save answers by a promise that %s', async (_n, answer, held) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      window.AndroidBridge = { saveHistory: answer } as never;
+      const write = saveHistoryList([rec('a')]);
+      let result: boolean | undefined;
+      void write.hostAnswer!.then((h) => (result = h));
+      await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS);
+      expect(result).toBe(held);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('clearing writes "[]" to both', () => {
