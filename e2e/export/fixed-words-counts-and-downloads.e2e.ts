@@ -120,12 +120,14 @@ describe('downloads', () => {
     expect(links).toHaveLength(1);
     expect(links[0]![0]).toMatch(new RegExp(`^Mirvela_data_\\d{4}-\\d\\d-\\d\\d\\.${ext}$`));
     await download;
+    // Other parts of the page may release addresses of their own; only the link's counts here.
+    const address = links[0]![1];
     await page.clock.runFor(ms - 1);
     expect(await downloadLinks(page)).toEqual(links);
-    expect(await released(page)).toEqual([]);
+    expect(await released(page)).not.toContain(address);
     await page.clock.runFor(1);
     expect(await downloadLinks(page)).toEqual([]);
-    expect(await released(page)).toEqual([links[0]![1]]);
+    expect((await released(page)).filter((url) => url === address)).toEqual([address]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
