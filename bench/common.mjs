@@ -124,3 +124,35 @@ export async function eachRun(dist, count, oneRun) {
     await server.close();
   }
 }
+
+/** Collects every long task (50 ms or more) of the page, so the longest over a stretch can be read. */
+export const LONG_TASKS = () => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/** The page's clock now, to mark where a stretch of long tasks begins or ends. */
+export const pageNow = (page) => page.evaluate(() => performance.now());
+
+/** The longest task of the page that ran in [from, to] (page clock), or 0 when none took 50 ms. */
+export function longestTask(page, from, to = Number.MAX_VALUE) {
+  return page.evaluate(
+    ([a, b]) => Math.max(0, ...window.__longTasks.filter((t) => t.end > a && t.start < b).map((t) => t.end - t.start)),
+    [from, to],
+  );
+}
+
+/**
+ * A finger's scroll through the browser's touch input: a swipe up by `distance` px from the point
+ * at `speed` px/s. Resolves when the gesture has ended.
+ */
+export async function fingerScroll(page, { x = 195, y = 600, distance, speed = 6000 }) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -distance, speed, gestureSourceType: 'touch', preventFling: true });
+  } finally {
+    await cdp.detach();
+  }
+}
