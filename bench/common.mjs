@@ -145,14 +145,27 @@ export function longestTask(page, from, to = Number.MAX_VALUE) {
 }
 
 /**
- * A finger's scroll through the browser's touch input: a swipe up by `distance` px from the point
- * at `speed` px/s. Resolves when the gesture has ended.
+ * A finger's swipe up through the browser's touch input: pressed at (x, y), moved up by
+ * `distance` px in `steps` moves, lifted (the page may fling on). Resolves once it is lifted.
  */
-export async function fingerScroll(page, { x = 195, y = 600, distance, speed = 6000 }) {
+export async function fingerScroll(page, { x = 195, y = 760, distance = 640, steps = 16 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -distance, speed, gestureSourceType: 'touch', preventFling: true });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (distance * i) / steps }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/** When the page's latest interaction was painted (page clock): its Event Timing entry's end. */
+export function lastInteractionEnd(page) {
+  return page.evaluate(() => {
+    const last = window.__events[window.__events.length - 1];
+    if (!last) return performance.now();
+    return Math.max(...window.__events.filter((e) => e.id === last.id).map((e) => e.start + e.duration));
+  });
 }

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { EVENT_TIMING, LONG_TASKS, addFloorButton, distDir, fingerScroll, longestTask, median, ms, pageNow, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
+import { EVENT_TIMING, LONG_TASKS, addFloorButton, distDir, fingerScroll, lastInteractionEnd, longestTask, median, ms, pageNow, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
 
 const DIST = distDir();
 const RUNS = runs(5);
@@ -77,19 +77,20 @@ async function oneRun(browser, url, stored, group) {
   await page.evaluate(() => document.getElementById('bench-floor')?.remove());
 
   const enter = await tapToPaint(page, '.nav-tab-item[data-target="mood-tracker"]', 300);
-  const t0 = await pageNow(page);
   const table = await tap(page, '#tracker-notes-tab-better');
-  // The rows that follow the first ones, for as long as they keep coming on their own.
+  // After the tap's own paint: the rows that follow the first ones, for as long as they come on their own.
+  const painted = await lastInteractionEnd(page);
   await page.waitForTimeout(1500);
-  const arriving = await longestTask(page, t0);
+  const arriving = await longestTask(page, painted);
   const first = await rowCount(page);
 
   // A finger scrolls down the table to its last row; every row has to be reached.
   const t1 = await pageNow(page);
   let rows = first;
   let still = 0;
-  for (let i = 0; i < 120 && still < 3; i++) {
-    await fingerScroll(page, { distance: 6000, speed: 12000 });
+  for (let i = 0; i < 600 && still < 3; i++) {
+    await fingerScroll(page);
+    await page.waitForTimeout(100);
     const now = await rowCount(page);
     const atEnd = await page.evaluate(() => {
       const last = document.querySelector('#tracker-notes-table tbody tr[data-entry-id]:last-of-type');

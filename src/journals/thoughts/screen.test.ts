@@ -25,7 +25,11 @@ const type = (id: string, text: string) => {
 const value = (id: string) => $<HTMLInputElement>(id).value;
 const isOpen = (id: string) => $(id).classList.contains('active');
 const shown = (id: string) => $(id).style.display !== 'none';
-const submit = (id: string) => $<HTMLFormElement>(id).dispatchEvent(new Event('submit', { cancelable: true }));
+/** Submits a form; a save writes its list once the frame that closed the form is painted. */
+async function submit(id: string): Promise<void> {
+  $<HTMLFormElement>(id).dispatchEvent(new Event('submit', { cancelable: true }));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 const toastText = () => document.getElementById('tracker-toast-notification')?.textContent ?? null;
 const stored = (): StoredThought[] => JSON.parse(localStorage.getItem(KEY_THOUGHTS) ?? '[]');
 const tableThoughts = () => [...document.querySelectorAll('#thoughts-table-container tbody td:nth-child(2)')].map((n) => n.textContent);
@@ -64,7 +68,7 @@ afterEach(() => {
 });
 
 describe('the quick form', () => {
-  it('saves a trimmed thought first, closes, chimes, buzzes, folds the table and says so', () => {
+  it('saves a trimmed thought first, closes, chimes, buzzes, folds the table and says so', async () => {
     enter([{ id: 'thought-1', automaticThought: 'старая', isSimple: true }]);
     $('btn-toggle-thoughts-records').click();
     expect(shown('thoughts-saved-records-collapse')).toBe(true);
@@ -73,7 +77,7 @@ describe('the quick form', () => {
     expect(document.body.classList.contains('fullscreen-editor-open')).toBe(true);
     type('inp-simple-automatic', '  Я не справлюсь  ');
     type('inp-simple-emotion', '  тревога  стыд ');
-    submit('form-thought-simple');
+    await submit('form-thought-simple');
     expect(isOpen('modal-thought-simple')).toBe(false);
     expect(document.body.classList.contains('fullscreen-editor-open')).toBe(false);
     expect(stored()[0]).toMatchObject({ automaticThought: 'Я не справлюсь', situation: '', emotion: 'тревога  стыд', emotionText: 'тревога  стыд', isSimple: true });
@@ -86,11 +90,11 @@ describe('the quick form', () => {
     expect(tableThoughts()).toEqual(['«Я не справлюсь»', '«старая»']);
   });
 
-  it('a thought of blanks puts the focus back and stores nothing', () => {
+  it('a thought of blanks puts the focus back and stores nothing', async () => {
     enter();
     $('btn-thought-simple').click();
     type('inp-simple-automatic', '    ');
-    submit('form-thought-simple');
+    await submit('form-thought-simple');
     expect(document.activeElement).toBe($('inp-simple-automatic'));
     expect(isOpen('modal-thought-simple')).toBe(true);
     expect(localStorage.getItem(KEY_THOUGHTS)).toBeNull();
@@ -98,13 +102,13 @@ describe('the quick form', () => {
     expect(toastText()).toBeNull();
   });
 
-  it('a refused write says so, keeps the form open with the text, and keeps the list as stored', () => {
+  it('a refused write says so, keeps the form open with the text, and keeps the list as stored', async () => {
     enter([{ id: 'thought-1', automaticThought: 'старая', isSimple: true }]);
     $('btn-thought-simple').click();
     type('inp-simple-automatic', 'важная мысль');
     type('inp-simple-situation', 'вечер');
     refuseWrites();
-    submit('form-thought-simple');
+    await submit('form-thought-simple');
     expect(toastText()).toBe('Не удалось сохранить запись');
     expect(chime).not.toHaveBeenCalled();
     expect(buzz).not.toHaveBeenCalled();
@@ -115,7 +119,7 @@ describe('the quick form', () => {
     // Once the storage takes writes again, the same tap saves.
     refused!.mockRestore();
     refused = null;
-    submit('form-thought-simple');
+    await submit('form-thought-simple');
     expect(stored().map((r) => r.automaticThought)).toEqual(['важная мысль', 'старая']);
   });
 
@@ -133,7 +137,7 @@ describe('the quick form', () => {
     expect(value('inp-simple-automatic')).toBe('');
     await new Promise((r) => setTimeout(r, 80));
     type('inp-simple-automatic', 'первая, исправленная');
-    submit('form-thought-simple');
+    await submit('form-thought-simple');
     expect(stored()).toEqual([
       expect.objectContaining({ id: 'thought-2', automaticThought: 'вторая' }),
       expect.objectContaining({ id: 'thought-1', date: '2025-01-01T00:00:00.000Z', automaticThought: 'первая, исправленная' }),
@@ -141,7 +145,7 @@ describe('the quick form', () => {
     expect(window.__mvEdit!.thoughtId).toBeNull();
   });
 
-  it('«Отмена» and ✕ drop the edit request, so the next save is a new record', () => {
+  it('«Отмена» and ✕ drop the edit request, so the next save is a new record', async () => {
     enter([{ id: 'thought-1', automaticThought: 'первая', isSimple: true }]);
     for (const close of ['modal-btn-thought-simple-cancel', 'modal-btn-thought-simple-close-x']) {
       window.__mvEdit!.thoughtId = 'thought-1';
@@ -152,7 +156,7 @@ describe('the quick form', () => {
     }
     $('btn-thought-simple').click();
     type('inp-simple-automatic', 'новая');
-    submit('form-thought-simple');
+    await submit('form-thought-simple');
     expect(stored().map((r) => r.automaticThought)).toEqual(['новая', 'первая']);
   });
 });
@@ -183,13 +187,13 @@ describe('the full editor', () => {
     expect($('thought-distortion-hint').textContent).toMatch(/^Катастрофизация: .+/);
   });
 
-  it('saved untouched apart from the texts: belief 80, re-rating 25, the first trap; then folds the cards', () => {
+  it('saved untouched apart from the texts: belief 80, re-rating 25, the first trap; then folds the cards', async () => {
     enter();
     $('btn-toggle-thought-breakdowns').click();
     $('btn-toggle-thoughts-records').click();
     $('btn-thought-full').click();
     fill();
-    submit('form-thought-editor');
+    await submit('form-thought-editor');
     expect(stored()[0]).toMatchObject({
       situation: 'Отчёт', automaticThought: 'Меня уволят', rationalResponse: 'Фактов нет',
       beliefBefore: 80, emotionIntensityAfter: 25, distortion: 'catastrophizing', emotionIntensityBefore: null, isSimple: false,
@@ -204,18 +208,18 @@ describe('the full editor', () => {
     expect($('count-thought-breakdowns-badge').textContent).toBe('1');
   });
 
-  it('a required text of blanks stops the save silently', () => {
+  it('a required text of blanks stops the save silently', async () => {
     enter();
     $('btn-thought-full').click();
     fill();
     type('inp-thought-rational', '   ');
-    submit('form-thought-editor');
+    await submit('form-thought-editor');
     expect(isOpen('modal-thought-editor')).toBe(true);
     expect(localStorage.getItem(KEY_THOUGHTS)).toBeNull();
     expect(toastText()).toBeNull();
   });
 
-  it('keeps the trap chosen last for the next new record; the slider at 0 shows and stores 0', () => {
+  it('keeps the trap chosen last for the next new record; the slider at 0 shows and stores 0', async () => {
     enter();
     $('btn-thought-full').click();
     chip('Чтение мыслей').click();
@@ -224,7 +228,7 @@ describe('the full editor', () => {
     belief.dispatchEvent(new Event('input'));
     expect($('label-belief-before').textContent).toBe('0%');
     fill();
-    submit('form-thought-editor');
+    await submit('form-thought-editor');
     expect(stored()[0]).toMatchObject({ distortion: 'mind_reading', beliefBefore: 0 });
     $('btn-thought-full').click();
     expect(marked()).toEqual(['Чтение мыслей']);
@@ -234,7 +238,7 @@ describe('the full editor', () => {
     expect(value('inp-thought-situation')).toBe('');
   });
 
-  it('editing an analysis shows its values and an unchanged save keeps everything, id, date and place', () => {
+  it('editing an analysis shows its values and an unchanged save keeps everything, id, date and place', async () => {
     const record: StoredThought = {
       id: 'thought-5', date: '2025-01-05T00:00:00.000Z', situation: 'Созвон', automaticThought: 'Я глупо выгляжу',
       beliefBefore: 40, emotion: 'shame', emotionText: '', emotionIntensityBefore: null, distortion: 'labeling',
@@ -247,17 +251,17 @@ describe('the full editor', () => {
     expect(value('inp-thought-emotion')).toBe('Стыд / Неловкость');
     expect([$('label-belief-before').textContent, $('label-intensity-after').textContent]).toEqual(['40%', '10%']);
     expect(marked()).toEqual(['Навешивание ярлыков']);
-    submit('form-thought-editor');
+    await submit('form-thought-editor');
     expect(stored()[1]).toEqual({ ...record, emotion: 'Стыд / Неловкость', emotionText: 'Стыд / Неловкость' });
     expect(stored().map((r) => r.id)).toEqual(['thought-9', 'thought-5']);
   });
 
-  it('a refused write keeps the editor open with everything typed', () => {
+  it('a refused write keeps the editor open with everything typed', async () => {
     enter();
     $('btn-thought-full').click();
     fill();
     refuseWrites();
-    submit('form-thought-editor');
+    await submit('form-thought-editor');
     expect(isOpen('modal-thought-editor')).toBe(true);
     expect(value('inp-thought-rational')).toBe(' Фактов нет ');
     expect(toastText()).toBe('Не удалось сохранить запись');
@@ -296,6 +300,7 @@ describe('sections, edit mode and deleting', () => {
   it('a table delete asks, removes, buzzes 30 ms, says so; dismissing changes nothing', () => {
     appSettings.thoughtsAdvanced = true;
     enter(records);
+    $('btn-toggle-thoughts-records').click();
     $('btn-thoughts-edit-mode').click();
     expect($('btn-thoughts-edit-mode').textContent).toBe('✓Готово');
     document.querySelector<HTMLElement>('.thoughts-table-del-btn[data-rec-id="q2"]')!.click();
@@ -314,6 +319,7 @@ describe('sections, edit mode and deleting', () => {
   it('deleting the only analysis from its card shows the placeholder and badge 0', () => {
     appSettings.thoughtsAdvanced = true;
     enter(records);
+    $('btn-toggle-thought-breakdowns').click();
     $('btn-thoughts-edit-mode').click();
     document.querySelector<HTMLElement>('.btn-thought-delete[data-rec-id="f1"]')!.click();
     expect($('modal-confirm-title').textContent).toBe('Удалить разбор мысли?');
@@ -326,6 +332,7 @@ describe('sections, edit mode and deleting', () => {
   it('a delete whose write is refused keeps the record and says so', () => {
     appSettings.thoughtsAdvanced = true;
     enter(records);
+    $('btn-toggle-thoughts-records').click();
     $('btn-thoughts-edit-mode').click();
     refuseWrites();
     document.querySelector<HTMLElement>('.thoughts-table-del-btn[data-rec-id="q2"]')!.click();
@@ -347,6 +354,7 @@ describe('sections, edit mode and deleting', () => {
     appSettings.thoughtsAdvanced = true;
     enter(records);
     $('btn-toggle-thought-breakdowns').click();
+    $('btn-toggle-thoughts-records').click();
     $('btn-thoughts-edit-mode').click();
     expect(document.querySelectorAll('.thoughts-table-del-btn')).toHaveLength(2);
     appSettings.thoughtsAdvanced = false;
@@ -394,6 +402,7 @@ describe('the details overlay', () => {
 
   it('opens from a row\u2019s hidden control, closes by its buttons and its backdrop, and ignores unknown ids', () => {
     enter([{ id: 'q1', automaticThought: '<b>жирный</b>', isSimple: true }]);
+    $('btn-toggle-thoughts-records').click();
     document.querySelector<HTMLElement>('.thoughts-table-details-btn[data-rec-id="q1"]')!.click();
     expect(isOpen('modal-thought-details')).toBe(true);
     expect($('thought-details-content').querySelector('b')).toBeNull();
