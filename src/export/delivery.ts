@@ -4,10 +4,10 @@
 // would otherwise start another one that ends in an unwanted download.
 import { pad2 } from '../shell/dates';
 import { callHost, hostOffers } from '../shell/host';
-import { canShareFiles, hasShareSheet, openShareSheet, runChain, type ChainStep } from '../shell/share/chain';
+import { canShareFiles, hasShareSheet, openShareSheet, runChain, type ChainStep, type StepOutcome } from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { showTrackerToast } from '../shell/toast';
-import { generateAllModulesOdsBase64, generateAllModulesOdsBlob, generateUserDataReportText } from './generate';
+import { odsBase64InSlices, odsBlobInSlices, reportPiecesInSlices, utf8InSlices } from './generate';
 import { ODS_MIME_TYPE } from './zip';
 
 export const TEXT_TYPE = 'text/plain;charset=utf-8';
@@ -38,9 +38,14 @@ export function exportFileName(moment: Date, extension: 'txt' | 'ods'): string {
 
 /** Offers a text as a .txt download (UTF-8, no BOM) and says how it went. */
 export function downloadTextFile(content: string, filename: string): void {
+  downloadTextParts([content], filename);
+}
+
+/** The same for a text given as its parts in order (texts, or their UTF-8 bytes). */
+export function downloadTextParts(parts: BlobPart[], filename: string): void {
   let ok = false;
   try {
-    ok = downloadFile(new Blob([content], { type: TEXT_TYPE }), filename);
+    ok = downloadFile(new Blob(parts, { type: TEXT_TYPE }), filename);
   } catch (error) {
     console.error('Error downloading export file:', error);
   }
@@ -52,9 +57,25 @@ export function downloadTextFile(content: string, filename: string): void {
 }
 
 interface TextRun {
-  text: string;
+  /** The whole report, joined from its pieces when a step first needs it as one text. */
+  readonly text: string;
+  pieces: readonly string[];
   fileName: string;
   moment: Date;
+}
+
+/** A run of the text chain for the report in pieces. */
+function textRun(pieces: readonly string[], moment: Date): TextRun {
+  let joined: string | null = null;
+  return {
+    get text() {
+      joined ??= pieces.join('');
+      return joined;
+    },
+    pieces,
+    fileName: exportFileName(moment, 'txt'),
+    moment,
+  };
 }
 
 const SHARE_TITLE = 'Мирвела — Данные пользователя';
@@ -73,9 +94,9 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
   },
   {
     name: 'sheet-file',
-    run: async ({ text, fileName, moment }) => {
+    run: async ({ pieces, fileName, moment }) => {
       if (!hasShareSheet() || typeof navigator.canShare !== 'function') return 'next';
-      const files = [new File([text], fileName, { type: TEXT_TYPE })];
+      const files = [new File(await utf8InSlices(pieces), fileName, { type: TEXT_TYPE })];
       if (!canShareFiles(files)) return 'next';
       const date = `${pad2(moment.getDate())}.${pad2(moment.getMonth() + 1)}.${moment.getFullYear()}`;
       const outcome = await openShareSheet(
@@ -97,18 +118,22 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
   },
   {
     name: 'download',
-    run: ({ text, fileName }) => {
-      downloadTextFile(text, fileName);
+    run: async ({ pieces, fileName }): Promise<StepOutcome> => {
+      downloadTextParts(await utf8InSlices(pieces), fileName);
       return 'done';
     },
   },
 ];
 
+// A report of thousands of records takes a while to build on a phone: the tap's frame is painted
+// first and the report is built in slices, so the page keeps answering; the share sheet still
+// opens well within the tap's activation.
+
 /** Shares the report by the first way that works; resolves when that way has ended. */
 export function shareExportData(): Promise<void> {
   return oneDeliveryAtATime(async () => {
     const moment = new Date();
-    await runChain(TEXT_STEPS, { text: generateUserDataReportText(), fileName: exportFileName(moment, 'txt'), moment });
+    await runChain(TEXT_STEPS, textRun(await reportPiecesInSlices(moment), moment));
   });
 }
 
@@ -116,7 +141,8 @@ export function shareExportData(): Promise<void> {
 export function saveExportTextFile(): Promise<void> {
   return oneDeliveryAtATime(async () => {
     const moment = new Date();
-    downloadTextFile(generateUserDataReportText(), exportFileName(moment, 'txt'));
+    const pieces = await reportPiecesInSlices(moment);
+    downloadTextParts(await utf8InSlices(pieces), exportFileName(moment, 'txt'));
   });
 }
 
@@ -125,12 +151,12 @@ const ODS_FAILED = 'Ошибка при выгрузке таблицы .ods';
 async function deliverOds(): Promise<void> {
   const fileName = exportFileName(new Date(), 'ods');
   if (hostOffers('shareOds')) {
-    const call = callHost('shareOds', generateAllModulesOdsBase64(), fileName);
+    const call = callHost('shareOds', await odsBase64InSlices(), fileName);
     if (!call.offered || !call.ok) throw new Error('AndroidBridge.shareOds refused the file');
     showTrackerToast('📊 Выберите приложение для отправки таблицы .ods');
     return;
   }
-  const blob = generateAllModulesOdsBlob();
+  const blob = await odsBlobInSlices();
   if (hasShareSheet() && typeof navigator.canShare === 'function') {
     const files = [new File([blob], fileName, { type: ODS_MIME_TYPE })];
     if (canShareFiles(files)) {

@@ -28,7 +28,7 @@ const shown = (id: string) => $(id).style.display !== 'none';
 /** Submits a form; a save writes its list once the frame that closed the form is painted. */
 async function submit(id: string): Promise<void> {
   $<HTMLFormElement>(id).dispatchEvent(new Event('submit', { cancelable: true }));
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await new Promise((resolve) => setTimeout(resolve, 150));
 }
 const toastText = () => document.getElementById('tracker-toast-notification')?.textContent ?? null;
 const stored = (): StoredThought[] => JSON.parse(localStorage.getItem(KEY_THOUGHTS) ?? '[]');
