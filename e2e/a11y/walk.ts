@@ -124,6 +124,38 @@ function clippedFindings(page: Page): Promise<string[]> {
   });
 }
 
+/** Text that runs under a dialog's ✕ in its corner: one line per overlay and text. */
+function underCloseFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const x of document.querySelectorAll<HTMLElement>('.modal-close-x')) {
+      if (!x.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const card = x.closest('.modal-card');
+      if (!card) continue;
+      const b = x.getBoundingClientRect();
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+        const host = t.parentElement;
+        if (!t.textContent?.trim() || !host || x.contains(host) || !host.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        // What the text's scrolling boxes clip away is not shown, so it lies under nothing.
+        let [top, bottom] = [-Infinity, Infinity];
+        for (let n: Element | null = host; n && n !== card.parentElement; n = n.parentElement) {
+          if (getComputedStyle(n).overflowY === 'visible') continue;
+          const c = n.getBoundingClientRect();
+          [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+        }
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const hit = [...range.getClientRects()].some(
+          (r) => r.width > 0 && r.left < b.right - 1 && r.right > b.left + 1 && Math.max(r.top, top) < b.bottom - 1 && Math.min(r.bottom, bottom) > b.top + 1,
+        );
+        if (hit) out.push(`under the ✕ | #${x.id} over «${t.textContent.trim().slice(0, 40)}»`);
+      }
+    }
+    return out;
+  });
+}
+
 /**
  * In the dark theme, no control stands as a light grey or white slab: neither as it is, nor when
  * it is disabled (every control is disabled for a moment to look).
@@ -152,6 +184,7 @@ async function check(page: Page, where: string, found: Findings): Promise<void> 
   found.add(where, describeFindings(await axeFindings(page)));
   found.add(where, (await headingFindings(page)).map((line) => `headings | ${line}`));
   found.add(where, await clippedFindings(page));
+  found.add(where, await underCloseFindings(page));
   const dark = await page.evaluate(() => document.documentElement.getAttribute('data-theme') === 'dark');
   if (dark) found.add(where, await lightSlabs(page));
 }
@@ -197,6 +230,7 @@ const RECORDS = {
     { id: 'thought-1', date: at(5), situation: '', automaticThought: 'Я опять всё испорчу', beliefBefore: null, emotion: 'волнение', emotionText: 'волнение', emotionIntensityBefore: null, distortion: '', rationalResponse: '', emotionIntensityAfter: null, isSimple: true, isSample: false },
   ]),
   velmo_user_tracker_entries: JSON.stringify([
+    { id: 'tr-3', date: at(3), entryType: 'worse', mood: 'anxious', moods: ['anxious', 'down'], intensity: 7, happiness: 4, stress: 7, factors: ['bad_sleep', 'deadlines'], cause: 'Дедлайн и спешка весь день', note: 'Дедлайн и спешка весь день', isSimple: false, isSample: false },
     { id: 'tr-2', date: at(2), entryType: 'better', mood: 'great', moods: ['great', 'calm'], intensity: 9, happiness: 9, stress: 2, factors: ['walk'], cause: 'Обед с другом в парке', note: 'Обед с другом в парке', isSimple: false, isSample: false },
     { id: 'tr-1', date: at(7), entryType: 'worse', mood: 'Тревога', moods: ['Тревога'], intensity: 8, happiness: 3, stress: 8, factors: [], cause: 'Новости перед сном', note: 'Новости перед сном', isSimple: true, isSample: false },
   ]),
@@ -247,6 +281,16 @@ async function closeRecordMenu(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   await page.touchscreen.tap(8, 8);
   await page.locator('#mvCtxSheet').waitFor({ state: 'hidden' });
+}
+
+/** The tracker's detailed tables, wider than a phone held upright: they scroll sideways. */
+function wideTrackerTables(): Stop[] {
+  return (['better', 'worse'] as const).map((type) => [`tracker, the detailed «${type}» table`, async (p) => {
+    if (await p.locator('#modal-tracker-experience').isVisible()) await tap(p, '#modal-btn-tracker-exp-close');
+    await tap(p, `#tracker-notes-tab-${type}-advanced`);
+    await p.locator('#tracker-notes-table-wrap').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await settle(p);
+  }]);
 }
 
 /** The app's screens and their overlays, reached as a user reaches them. */
@@ -415,8 +459,13 @@ function mainStops(): Stop[] {
       await tap(p, '#btn-open-experience-menu');
       await overlayOpen(p, 'modal-tracker-experience');
     }],
+    ...(['better', 'worse'] as const).map((type): Stop => [`tracker, others' experience, the ${type} factors`, async (p) => {
+      // Out of sight, axe leaves a text's contrast unjudged.
+      await p.locator(`#tracker-top-${type}-factors`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await settle(p);
+    }]),
+    ...wideTrackerTables(),
     ['tracker, edit mode', async (p) => {
-      await tap(p, '#modal-btn-tracker-exp-close');
       await tap(p, '#btn-tracker-edit-mode');
       await settle(p);
     }],
@@ -591,6 +640,29 @@ function mainStops(): Stop[] {
       await overlayOpen(p, 'modal-sos-safety');
     }],
   ];
+}
+
+/**
+ * The results charts on a wide screen (the phone turned), where they keep their width and scroll
+ * sideways; the stop also says when they do not scroll at this size, so it would show nothing.
+ */
+export async function walkWideCharts(browser: Browser, theme: Theme, viewport: Viewport): Promise<Report> {
+  const report = new Findings();
+  const app = await open(browser, theme, viewport, { storage: historySeed() });
+  await walk(app.page, [
+    ['results of a stored test, both plans', async (p) => {
+      await tap(p, '.nav-tab-item[data-target="szondi"]');
+      await tap(p, '#btn-history-welcome');
+      await screenShown(p, 'screen-history');
+      await p.locator('.history-card').first().locator('.history-btn-view').tap();
+      await screenShown(p, 'screen-results');
+      await p.locator('#chart-card-first-plan').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      const wide = await p.locator('#screen-results .chart-scroll').evaluateAll((els) => els.map((el) => el.scrollWidth > el.clientWidth));
+      if (wide.length !== 2 || wide.includes(false)) report.add('results', [`the charts do not scroll sideways here: ${JSON.stringify(wide)}`]);
+    }],
+  ], report);
+  await app.close();
+  return report.report();
 }
 
 /** Walks every screen and overlay in one theme at one size; gives what axe and the heading check found. */

@@ -120,6 +120,8 @@ describe('the text report, as a user takes it off the phone', () => {
     await openDialog(app.page);
     const preview = await readPreview(app.page);
     for (const button of ['#btn-export-do-share', '#btn-export-download-file']) {
+      // a download keeps the one delivery turn for a moment after it starts
+      if (button !== '#btn-export-do-share') await app.page.waitForTimeout(1100);
       await clearToast(app.page);
       const downloaded = app.page.waitForEvent('download');
       await tap(app.page, button);

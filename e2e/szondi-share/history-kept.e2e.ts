@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { activeScreenId } from '../fixtures/app';
 import { toast } from '../fixtures/page';
+import { answeringHost, type HostAnswer } from '../fixtures/host';
 import { openHistory, openWithStandIns, takeTest } from './stand-ins';
 import { historySeed, PLAN1, RECORDS } from './records';
 
@@ -121,6 +122,63 @@ describe("the host's copy and the device's", () => {
     await page.locator('#modal-btn-confirm').tap();
     await expect.poll(() => toast(page)).toBe('⚠️ Не удалось сохранить изменения истории');
     expect(await count(page)).toBe('Сохранено тестов: 3');
+    await app.close();
+  });
+});
+
+describe('a change that only the host refused', () => {
+  const remove = async (page: Page) => {
+    await page.locator('.history-card').first().locator('.history-btn-delete').tap();
+    await page.locator('#modal-btn-confirm').tap();
+  };
+  const clear = async (page: Page) => {
+    await page.locator('#btn-clear-history').tap();
+    await page.locator('#modal-btn-confirm').tap();
+  };
+  const WARNING = '⚠️ Не удалось сохранить изменения истории';
+  it.each<[string, string, boolean, number, (page: Page) => Promise<void>, HostAnswer]>([
+    ['a delete', 'throws', false, 2, remove, 'throw'],
+    ['a delete', 'rejects', false, 2, remove, 'reject'],
+    ['a clear', 'throws', false, 0, clear, 'throw'],
+    ['a delete', 'throws', true, 3, remove, 'throw'],
+    ['a delete', 'rejects', true, 3, remove, 'reject'],
+  ])('%s the host %s; its copy read back: %s; tests left: %i', async (_c, _a, readBack, left, change, saveHistory) => {
+    const host: Record<string, HostAnswer> = { saveHistory, ...(readBack ? { getHistory: { returns: JSON.stringify(RECORDS) } } : {}) };
+    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [answeringHost(host)] });
+    app.allowErrors(hostNoise, /host \w+ (failed|refused)/);
+    const { page } = app;
+    await openHistory(page);
+    await change(page);
+    await expect.poll(async () => (await app.bridgeCalls()).filter((c) => c.op === 'saveHistory').length).toBe(1);
+    await page.waitForTimeout(300);
+    // a host that gives its copy back brings the test back, and the user is told; one that never does cannot
+    expect(await page.locator('#tracker-toast-notification.show').count()).toBe(readBack ? 1 : 0);
+    if (readBack) expect(await toast(page)).toBe(WARNING);
+    expect(await count(page)).toBe(`Сохранено тестов: ${left}`);
+    await page.reload();
+    await openHistory(page);
+    expect(await count(page)).toBe(`Сохранено тестов: ${left}`);
+    await app.close();
+  });
+});
+
+describe('a stored history with items that are no records', () => {
+  it.each([
+    ['numbers only', '[1,2,3]', 1],
+    ['a null, an empty record and a text', '[null,{},"x"]', 2],
+  ])('%s: the text is kept under .unreadable before the first save over it, once', async (_n, text, kept) => {
+    const app = await openWithStandIns(browser, { storage: { [KEY]: text } });
+    const { page } = app;
+    await takeTest(page, '', { secondPlan: false });
+    const copy = () => page.evaluate((k) => localStorage.getItem(`${k}.unreadable`), KEY);
+    expect(await copy()).toBe(text);
+    expect(await storedList(page)).toHaveLength(kept);
+    await page.locator('#btn-history-results').tap();
+    await page.locator('.history-card').first().locator('.history-btn-delete').tap();
+    await page.locator('#modal-btn-confirm').tap();
+    expect(await storedList(page)).toHaveLength(kept - 1);
+    expect(await copy()).toBe(text);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

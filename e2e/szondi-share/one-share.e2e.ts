@@ -7,6 +7,7 @@ import { activeScreenId } from '../fixtures/app';
 import { toast } from '../fixtures/page';
 import { openHistory, openWithStandIns, takeTest, type ShareSession, type WebCaps } from './stand-ins';
 import { historySeed } from './records';
+import { answeringHost, type HostAnswer } from '../fixtures/host';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,31 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/**
- * How a host operation answers: nothing, a promise that resolves or rejects at once, or one
- * that resolves after `ms`.
- */
-type Answer = 'none' | 'resolve' | 'reject' | { resolveAfter: number };
-
-/** A host whose operations answer as told; calls land where the app fixture records them. */
-function promisingHost(ops: Record<string, Answer>) {
-  return (context: BrowserContext) =>
-    context.addInitScript((table: Record<string, Answer>) => {
-      const w = window as unknown as { __bridgeCalls?: Array<{ op: string; args: unknown[] }>; AndroidBridge: unknown };
-      const api: Record<string, (...args: unknown[]) => unknown> = {};
-      for (const [op, answer] of Object.entries(table)) {
-        api[op] = (...args: unknown[]) => {
-          (w.__bridgeCalls ??= []).push({ op, args });
-          if (answer === 'resolve') return Promise.resolve();
-          if (answer === 'reject') return Promise.reject(new Error(`host ${op} refused`));
-          if (typeof answer === 'object') return new Promise((r) => setTimeout(r, answer.resolveAfter));
-          return undefined;
-        };
-      }
-      w.AndroidBridge = api;
-    }, ops);
-}
 
 const ops = async (app: ShareSession) => (await app.bridgeCalls()).map((c) => c.op);
 /** Waits for a first trace of the share, then long enough for any second one to show. */
@@ -61,11 +37,11 @@ const BUTTONS: Button[] = [
   { name: "a history card's «В MAX»", open: openHistory, selector: '.history-card >> nth=0 >> .history-btn-max', op: 'sendToMax' },
   { name: "a history card's «В Telegram»", open: openHistory, selector: '.history-card >> nth=0 >> .history-btn-telegram', op: 'sendToTelegram' },
 ];
-const EVERY_OP = { shareResultsWithImage: 'none', shareResults: 'none', sendToMax: 'none', sendToTelegram: 'none' } as const;
+const EVERY_OP = { shareResultsWithImage: 'nothing', shareResults: 'nothing', sendToMax: 'nothing', sendToTelegram: 'nothing' } as const;
 
 describe('a double tap on a share button', () => {
   it.each(BUTTONS.map((b) => [b.name, b] as const))('%s hands the host one share', async (_n, button) => {
-    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [promisingHost(EVERY_OP)] });
+    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [answeringHost(EVERY_OP)] });
     const { page } = app;
     await button.open(page);
     const target = page.locator(button.selector);
@@ -105,7 +81,7 @@ describe('a double tap on a share button', () => {
   it('while the host is still sharing, every share button waits its turn', async () => {
     const app = await openWithStandIns(browser, {
       storage: historySeed(),
-      initScripts: [promisingHost({ ...EVERY_OP, shareResultsWithImage: { resolveAfter: 3000 } })],
+      initScripts: [answeringHost({ ...EVERY_OP, shareResultsWithImage: { resolveAfter: 3000 } })],
     });
     const { page } = app;
     await openHistory(page);
@@ -128,12 +104,12 @@ describe('a double tap on a share button', () => {
 const hostNoise = /AndroidBridge\.\w+ failed|Error saving history/;
 
 describe('a host operation that answers with a promise', () => {
-  it.each<[string, Record<string, Answer>, string[]]>([
-    ['resolved: the image share is done', { shareResultsWithImage: 'resolve', shareResults: 'none' }, ['shareResultsWithImage']],
-    ['rejected: the text share follows', { shareResultsWithImage: 'reject', shareResults: 'none' }, ['shareResultsWithImage', 'shareResults']],
+  it.each<[string, Record<string, HostAnswer>, string[]]>([
+    ['resolved: the image share is done', { shareResultsWithImage: 'resolve', shareResults: 'nothing' }, ['shareResultsWithImage']],
+    ['rejected: the text share follows', { shareResultsWithImage: 'reject', shareResults: 'nothing' }, ['shareResultsWithImage', 'shareResults']],
     ['both rejected: the share sheet follows', { shareResultsWithImage: 'reject', shareResults: 'reject' }, ['shareResultsWithImage', 'shareResults']],
   ])('share, %s', async (_n, host, expected) => {
-    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [promisingHost(host)] }, { share: 'ok' });
+    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [answeringHost(host)] }, { share: 'ok' });
     const { page } = app;
     await openHistory(page);
     await page.locator('.history-card').first().locator('.history-btn-share').tap();
@@ -146,7 +122,7 @@ describe('a host operation that answers with a promise', () => {
   });
 
   it.each([['max', 'sendToMax'], ['telegram', 'sendToTelegram']])('%s rejected: the web way follows', async (chat, op) => {
-    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [promisingHost({ [op]: 'reject' })] }, { clipboard: 'ok' });
+    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [answeringHost({ [op]: 'reject' })] }, { clipboard: 'ok' });
     const { page } = app;
     await openHistory(page);
     await page.locator('.history-card').first().locator(`.history-btn-${chat}`).tap();
@@ -158,7 +134,7 @@ describe('a host operation that answers with a promise', () => {
   });
 
   it('the charts picture, rejected: a download follows', async () => {
-    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [promisingHost({ saveImageToDownloads: 'reject' })] });
+    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [answeringHost({ saveImageToDownloads: 'reject' })] });
     const { page } = app;
     await reopenFirst(page);
     await page.locator('#btn-save-charts-image').tap();
@@ -170,7 +146,7 @@ describe('a host operation that answers with a promise', () => {
   });
 
   it('print, rejected: the print dialog follows', async () => {
-    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [promisingHost({ printPdf: 'reject' })] });
+    const app = await openWithStandIns(browser, { storage: historySeed(), initScripts: [answeringHost({ printPdf: 'reject' })] });
     const { page } = app;
     await reopenFirst(page);
     await page.locator('#btn-print').tap();
@@ -180,7 +156,7 @@ describe('a host operation that answers with a promise', () => {
   });
 
   it('the history save, rejected: the user hears the test was kept on this device only', async () => {
-    const app = await openWithStandIns(browser, { initScripts: [promisingHost({ saveHistory: 'reject' })] });
+    const app = await openWithStandIns(browser, { initScripts: [answeringHost({ saveHistory: 'reject' })] });
     const { page } = app;
     await takeTest(page, '', { secondPlan: false });
     await expect.poll(() => toast(page)).toBe('⚠️ Тест сохранён только на этом устройстве');

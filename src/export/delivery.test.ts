@@ -5,6 +5,7 @@ vi.mock('../shell/share/download', () => ({ downloadFile: vi.fn(() => true) }));
 import { downloadFile } from '../shell/share/download';
 import { BUSY_TOAST, exportAllDataToOds, exportFileName, saveExportTextFile, shareExportData } from './delivery';
 import { readStoredZip } from './testing/zip-read';
+import { HOST_ANSWER_MS } from '../shell/host';
 
 const download = vi.mocked(downloadFile);
 const toastText = () => document.getElementById('tracker-toast-notification')?.textContent ?? null;
@@ -19,6 +20,7 @@ function setNavigator(): void {
 }
 
 const abort = () => Object.assign(new Error('cancelled'), { name: 'AbortError' });
+let testsRun = 0;
 
 beforeEach(() => {
   localStorage.clear();
@@ -30,7 +32,8 @@ beforeEach(() => {
   download.mockClear();
   download.mockImplementation(() => true);
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 5, 9, 7));
+  // Each test a minute later on the same day, past any moment a host or a download of the one before held the turn.
+  vi.setSystemTime(new Date(2024, 2, 5, 9, 7, testsRun++ * 60));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -121,6 +124,39 @@ describe('sharing the text report', () => {
     download.mockImplementation(() => false);
     await saveExportTextFile();
     expect(toastText()).toBe('Не удалось скачать файл');
+  });
+});
+
+describe('a host that answers by a promise', () => {
+  const never = () => new Promise<void>(() => {});
+  it.each<[string, () => Promise<void>, string, string]>([
+    ['resolves: taken', () => Promise.resolve(), 'Текстовый отчёт передан', '📊 Выберите приложение для отправки таблицы .ods'],
+    ['rejects: the next way', () => Promise.reject(new Error('no')), 'Текстовый документ выгружен', 'Ошибка при выгрузке таблицы .ods'],
+    ['never answers: the next way once the wait is over', never, 'Текстовый документ выгружен', 'Ошибка при выгрузке таблицы .ods'],
+  ])('%s', async (_n, answer, textToast, odsToast) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: Date.now() });
+    window.AndroidBridge = { shareResults: answer, shareOds: answer } as never;
+    const text = shareExportData();
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS);
+    await text;
+    expect(toastText()).toBe(textToast);
+    await vi.advanceTimersByTimeAsync(2000);
+    const ods = exportAllDataToOds();
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS);
+    await ods;
+    expect(toastText()).toBe(odsToast);
+    expect(download).toHaveBeenCalledTimes(textToast === 'Текстовый документ выгружен' ? 1 : 0);
+  });
+
+  it('a tap while the host has not answered only says a delivery is under way', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: Date.now() });
+    window.AndroidBridge = { shareOds: () => new Promise<void>(() => {}) } as never;
+    const first = exportAllDataToOds();
+    await shareExportData();
+    expect(toastText()).toBe(BUSY_TOAST);
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS);
+    await first;
+    expect(toastText()).toBe('Ошибка при выгрузке таблицы .ods');
   });
 });
 

@@ -3,8 +3,10 @@
 // ends the delivery quietly. One delivery runs at a time: a second tap during a share sheet
 // would otherwise start another one that ends in an unwanted download.
 import { pad2 } from '../shell/dates';
-import { callHost, hostOffers } from '../shell/host';
-import { canShareFiles, hasShareSheet, openShareSheet, runChain, type ChainStep, type StepOutcome } from '../shell/share/chain';
+import { hostOffers } from '../shell/host';
+import {
+  canShareFiles, hasShareSheet, holdTurnAfter, hostStep, oneShareAtATime, openShareSheet, runSteps, type ChainStep, type StepOutcome,
+} from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { showTrackerToast } from '../shell/toast';
 import { odsBase64InSlices, odsBlobInSlices, reportPiecesInSlices, utf8InSlices } from './generate';
@@ -13,23 +15,17 @@ import { ODS_MIME_TYPE } from './zip';
 export const TEXT_TYPE = 'text/plain;charset=utf-8';
 export const BUSY_TOAST = '⏳ Отправка данных уже идёт';
 
-let delivering = false;
-
-/** Runs `deliver` unless another delivery is under way; then it only says so. */
+/**
+ * Runs `deliver` in the one turn that every share and export takes; while another holds it
+ * (or a host or a download took one a moment ago), it only says so.
+ */
 export async function oneDeliveryAtATime(deliver: () => Promise<void>): Promise<void> {
-  if (delivering) {
-    showTrackerToast(BUSY_TOAST);
-    return;
-  }
-  delivering = true;
-  try {
+  const ran = await oneShareAtATime(async () => {
     await deliver();
-  } finally {
-    delivering = false;
-  }
+    return true;
+  });
+  if (ran === null) showTrackerToast(BUSY_TOAST);
 }
-
-export const isDelivering = (): boolean => delivering;
 
 /** "Mirvela_data_2024-03-05.txt": the local date of the tap. */
 export function exportFileName(moment: Date, extension: 'txt' | 'ods'): string {
@@ -43,14 +39,17 @@ export function downloadTextFile(content: string, filename: string): void {
 
 /** The same for a text given as its parts in order (texts, or their UTF-8 bytes). */
 export function downloadTextParts(parts: BlobPart[], filename: string): void {
+  const startedAt = Date.now();
   let ok = false;
   try {
     ok = downloadFile(new Blob(parts, { type: TEXT_TYPE }), filename);
   } catch (error) {
     console.error('Error downloading export file:', error);
   }
-  if (ok) showTrackerToast('Текстовый документ выгружен');
-  else {
+  if (ok) {
+    holdTurnAfter(startedAt);
+    showTrackerToast('Текстовый документ выгружен');
+  } else {
     console.error('Error downloading export file:', filename);
     showTrackerToast('Не удалось скачать файл');
   }
@@ -85,11 +84,10 @@ const DISMISSED = 'stop';
 const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
   {
     name: 'host',
-    run: ({ text }) => {
-      const call = callHost('shareResults', text);
-      if (!call.offered || !call.ok) return 'next';
-      showTrackerToast('Текстовый отчёт передан');
-      return 'done';
+    run: async ({ text }) => {
+      const outcome = await hostStep('shareResults', text);
+      if (outcome === 'done') showTrackerToast('Текстовый отчёт передан');
+      return outcome;
     },
   },
   {
@@ -133,7 +131,7 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
 export function shareExportData(): Promise<void> {
   return oneDeliveryAtATime(async () => {
     const moment = new Date();
-    await runChain(TEXT_STEPS, textRun(await reportPiecesInSlices(moment), moment));
+    await runSteps(TEXT_STEPS, textRun(await reportPiecesInSlices(moment), moment));
   });
 }
 
@@ -151,8 +149,8 @@ const ODS_FAILED = 'Ошибка при выгрузке таблицы .ods';
 async function deliverOds(): Promise<void> {
   const fileName = exportFileName(new Date(), 'ods');
   if (hostOffers('shareOds')) {
-    const call = callHost('shareOds', await odsBase64InSlices(), fileName);
-    if (!call.offered || !call.ok) throw new Error('AndroidBridge.shareOds refused the file');
+    const outcome = await hostStep('shareOds', await odsBase64InSlices(), fileName);
+    if (outcome !== 'done') throw new Error('AndroidBridge.shareOds did not take the file');
     showTrackerToast('📊 Выберите приложение для отправки таблицы .ods');
     return;
   }
@@ -168,7 +166,9 @@ async function deliverOds(): Promise<void> {
       if (outcome !== 'next') return;
     }
   }
+  const startedAt = Date.now();
   if (!downloadFile(blob, fileName)) throw new Error('the download did not start');
+  holdTurnAfter(startedAt);
   showTrackerToast('📊 Таблица .ODS выгружена');
 }
 

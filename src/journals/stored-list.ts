@@ -1,4 +1,4 @@
-import { isRecord, parseJson, readStoredText, writeStoredJsonKeeping, writeStoredText } from '../shell/storage';
+import { isRecord, parseJson, readStoredText, writeStoredRecordList, writeStoredText } from '../shell/storage';
 
 /** One stored journal record: written by this app or an earlier version, so any field may be odd. */
 export type StoredItem = Record<string, unknown>;
@@ -11,8 +11,6 @@ export type JournalListRead =
   | { readonly state: 'absent' }
   | { readonly state: 'unreadable' }
   | { readonly state: 'list'; readonly items: StoredItem[]; readonly dropped: number };
-
-const isRecordList = (v: unknown): v is StoredItem[] => Array.isArray(v) && v.every(isRecord);
 
 /** Reads a journal list; items that are not records (a stray number, a null) are left out and counted. */
 export function readJournalList(key: string): JournalListRead {
@@ -33,7 +31,7 @@ function parseJournalList(raw: string | null): JournalListRead {
  * False when a write failed; the stored text is then as it was.
  */
 export function writeJournalList(key: string, list: readonly StoredItem[]): boolean {
-  return writeStoredJsonKeeping(key, list, isRecordList);
+  return writeStoredRecordList(key, list);
 }
 
 /**

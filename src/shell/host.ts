@@ -1,5 +1,6 @@
 // The Android host's optional bridge. Every operation may be missing; every call is
 // checked first, and an operation that throws never breaks the page.
+import { Timer } from './timer';
 
 export interface AndroidBridgeApi {
   printPdf(): void;
@@ -63,9 +64,36 @@ export function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
+/** How long a host's promise is waited for: past it the call counts as unanswered, so not done. */
+export const HOST_ANSWER_MS = 12_000;
+
+/**
+ * A host's promise as one answer: done when it resolves, failed when it rejects or when it has
+ * not settled within `ms` (a host that never answers must not hold the page for ever).
+ */
+export function answerWithin<T>(op: HostOp, answer: PromiseLike<T>, ms = HOST_ANSWER_MS): Promise<HostCall<Awaited<T>>> {
+  return new Promise((resolve) => {
+    const wait = new Timer();
+    wait.start(ms, () => {
+      console.warn(`AndroidBridge.${op} gave no answer within ${ms} ms`);
+      resolve({ offered: true, ok: false, error: new Error(`AndroidBridge.${op} gave no answer`) });
+    });
+    Promise.resolve(answer).then(
+      (value) => {
+        wait.cancel();
+        resolve({ offered: true, ok: true, value: value as Awaited<T> });
+      },
+      (error: unknown) => {
+        wait.cancel();
+        resolve({ offered: true, ok: false, error });
+      },
+    );
+  });
+}
+
 /**
  * Calls a host operation and takes a returned promise as its answer: it is done when the
- * promise resolves and failed when it rejects, like a call that throws.
+ * promise resolves, and failed when it rejects or gives no answer in time, like a call that throws.
  */
 export async function callHostAnswer<K extends HostOp>(
   op: K,
@@ -73,9 +101,5 @@ export async function callHostAnswer<K extends HostOp>(
 ): Promise<HostCall<Awaited<ReturnType<AndroidBridgeApi[K]>>>> {
   const call = callHost(op, ...args);
   if (!call.offered || !call.ok || !isThenable(call.value)) return call as HostCall<Awaited<ReturnType<AndroidBridgeApi[K]>>>;
-  try {
-    return { offered: true, ok: true, value: (await call.value) as Awaited<ReturnType<AndroidBridgeApi[K]>> };
-  } catch (error) {
-    return { offered: true, ok: false, error };
-  }
+  return answerWithin(op, call.value) as Promise<HostCall<Awaited<ReturnType<AndroidBridgeApi[K]>>>>;
 }

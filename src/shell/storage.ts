@@ -111,3 +111,13 @@ export function readStoredList(key: string): unknown[] | null {
 export function writeStoredList(key: string, list: readonly unknown[]): boolean {
   return writeStoredJsonKeeping(key, list, isArray);
 }
+
+export const isRecordList = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.every(isRecord);
+
+/**
+ * A whole list of records, written so that a stored text that is no list, or a list holding
+ * items that are no records (which a reader leaves out), survives the first save.
+ */
+export function writeStoredRecordList(key: string, list: readonly Record<string, unknown>[]): boolean {
+  return writeStoredJsonKeeping(key, list, isRecordList);
+}

@@ -6,6 +6,7 @@ import {
 } from './history-store';
 import { emptyPoleScores as emptyScores, state } from './state';
 import type { PoleScores } from './types';
+import { HOST_ANSWER_MS } from '../shell/host';
 
 const rec = (id: string, extra: StoredHistoryRecord = {}): StoredHistoryRecord => ({ id, timestamp: 1, dateStr: id, ...extra });
 const list = (...ids: string[]) => JSON.stringify(ids.map((id) => rec(id)));
@@ -103,7 +104,7 @@ describe('saving a finished test', () => {
     if (stored !== null) localStorage.setItem(HISTORY_KEY, stored);
     setHost(host);
     const result = saveTestToHistory(P1, P2, MOMENT);
-    expect(result).toEqual({ device: true, host: 'ok' });
+    expect(result).toMatchObject({ device: true, host: 'ok' });
     const text = localStorage.getItem(HISTORY_KEY)!;
     const saved = JSON.parse(text) as StoredHistoryRecord[];
     expect(saved).toHaveLength(length);
@@ -152,7 +153,7 @@ describe('saving a finished test', () => {
     };
     Object.defineProperty(window, 'localStorage', { value: refusing, configurable: true });
     try {
-      expect(saveTestToHistory(P1, P2, MOMENT)).toEqual({ device: false, host: 'ok' });
+      expect(saveTestToHistory(P1, P2, MOMENT)).toMatchObject({ device: false, host: 'ok' });
     } finally {
       Object.defineProperty(window, 'localStorage', { value: real, configurable: true });
     }
@@ -163,8 +164,26 @@ describe('saving a finished test', () => {
 
   it('a throwing host keeps the list on the device', () => {
     setHost(undefined, 'throw');
-    expect(saveTestToHistory(P1, P2, MOMENT)).toEqual({ device: true, host: 'failed' });
+    expect(saveTestToHistory(P1, P2, MOMENT)).toMatchObject({ device: true, host: 'failed' });
     expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['resolves: held', () => Promise.resolve(), true],
+    ['rejects: not held', () => Promise.reject(new Error('full')), false],
+    ['never answers: not held once the wait is over', () => new Promise<void>(() => {}), false],
+  ])('a host whose save answers by a promise that %s', async (_n, answer, held) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      window.AndroidBridge = { saveHistory: answer } as never;
+      const write = saveHistoryList([rec('a')]);
+      let result: boolean | undefined;
+      void write.hostAnswer!.then((h) => (result = h));
+      await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS);
+      expect(result).toBe(held);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('clearing writes "[]" to both', () => {
@@ -213,7 +232,9 @@ describe('what the user is told after a write', () => {
   it.each<[HistoryWrite, string | null, string | null]>([
     [{ device: true, host: 'ok' }, null, null],
     [{ device: true, host: 'absent' }, null, null],
-    [{ device: true, host: 'failed' }, HOST_WRITE_FAILED_TEST, HOST_WRITE_FAILED_CHANGE],
+    [{ device: true, host: 'failed', hostReadBack: true }, HOST_WRITE_FAILED_TEST, HOST_WRITE_FAILED_CHANGE],
+    // a host that keeps the list but never gives it back cannot bring a deleted test back
+    [{ device: true, host: 'failed', hostReadBack: false }, HOST_WRITE_FAILED_TEST, null],
     [{ device: false, host: 'ok' }, DEVICE_WRITE_FAILED_TEST, DEVICE_WRITE_FAILED_CHANGE],
     [{ device: false, host: 'absent' }, DEVICE_WRITE_FAILED_TEST, DEVICE_WRITE_FAILED_CHANGE],
     [{ device: false, host: 'failed' }, NOTHING_HELD_TEST, DEVICE_WRITE_FAILED_CHANGE],
@@ -224,7 +245,7 @@ describe('what the user is told after a write', () => {
 
   it('a host that refuses a finished test: kept on the device, and the user is told so', () => {
     setHost(list('a'), 'throw');
-    expect(saveTestToHistory(P1, P2, MOMENT)).toEqual({ device: true, host: 'failed' });
+    expect(saveTestToHistory(P1, P2, MOMENT)).toMatchObject({ device: true, host: 'failed' });
     expect(document.getElementById('tracker-toast-notification')?.textContent).toBe(HOST_WRITE_FAILED_TEST);
     // the host still answers with its old copy: the new test is read from the device
     expect(ids(getHistoryList())).toEqual([`test_${MOMENT.getTime()}`, 'a']);

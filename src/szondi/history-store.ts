@@ -1,6 +1,6 @@
-import { callHost, hostOffers, isThenable } from '../shell/host';
+import { answerWithin, callHost, hostOffers, isThenable } from '../shell/host';
 import { showTrackerToast } from '../shell/toast';
-import { isRecord, parseJson, readStoredList, writeStoredList } from '../shell/storage';
+import { isRecord, parseJson, readStoredList, writeStoredRecordList } from '../shell/storage';
 import { formatScoresShortFormula } from './score-formula';
 import { formatResultsDate } from './results';
 import { state } from './state';
@@ -89,8 +89,10 @@ export interface HistoryWrite {
   device: boolean;
   /** The host was handed the new list ('absent' when it keeps no history). */
   host: 'ok' | 'failed' | 'absent';
-  /** A host that answered with a promise: false once it has refused the list after all. */
+  /** A host that answered with a promise: false once it has refused the list after all, or gave no answer in time. */
   hostAnswer?: Promise<boolean>;
+  /** The host's copy is read back (it offers `getHistory`), so a list it refused comes back at the next read. */
+  hostReadBack?: boolean;
 }
 
 /**
@@ -103,16 +105,16 @@ export function saveHistoryList(list: ReadonlyArray<StoredHistoryRecord>): Histo
     text = JSON.stringify(list);
   } catch (error) {
     console.error('Error saving history:', error);
-    return { device: false, host: hostOffers('saveHistory') ? 'failed' : 'absent' };
+    return { device: false, host: hostOffers('saveHistory') ? 'failed' : 'absent', hostReadBack: hostOffers('getHistory') };
   }
-  const device = writeStoredList(HISTORY_KEY, list);
+  const device = writeStoredRecordList(HISTORY_KEY, list);
   if (!device) console.error('Error saving history:', 'the device storage refused the list');
   // The host still gets the list when the device refused it, so the test is kept somewhere.
   const call = callHost('saveHistory', text);
   if (call.offered && !call.ok) console.error('Error saving history:', call.error);
-  const write: HistoryWrite = { device, host: !call.offered ? 'absent' : call.ok ? 'ok' : 'failed' };
+  const write: HistoryWrite = { device, host: !call.offered ? 'absent' : call.ok ? 'ok' : 'failed', hostReadBack: hostOffers('getHistory') };
   const answer: unknown = call.offered && call.ok ? call.value : undefined;
-  if (isThenable(answer)) write.hostAnswer = Promise.resolve(answer).then(() => true, () => false);
+  if (isThenable(answer)) write.hostAnswer = answerWithin('saveHistory', answer).then((held) => held.offered && held.ok);
   return write;
 }
 
@@ -159,7 +161,7 @@ export function tellWrite(write: HistoryWrite, warn: (write: HistoryWrite) => st
   if (warning) showTrackerToast(warning);
   void write.hostAnswer?.then((held) => {
     if (held) return;
-    const late = warn({ device: write.device, host: 'failed' });
+    const late = warn({ device: write.device, host: 'failed', hostReadBack: write.hostReadBack });
     if (late) showTrackerToast(late);
     onLateRefusal?.();
   });
@@ -179,11 +181,12 @@ export function testWriteWarning(write: HistoryWrite): string | null {
 
 /**
  * After a delete or a clear: the device and the host are joined at every read, so a change
- * holds only where both took it; a side that refused brings the test back.
+ * holds only where both took it; a side that refused brings the test back. A host whose copy
+ * is never read back cannot.
  */
 export function changeWriteWarning(write: HistoryWrite): string | null {
   if (!write.device) return DEVICE_WRITE_FAILED_CHANGE;
-  return write.host === 'failed' ? HOST_WRITE_FAILED_CHANGE : null;
+  return write.host === 'failed' && write.hostReadBack ? HOST_WRITE_FAILED_CHANGE : null;
 }
 
 /** Plan I of a record: `firstPlanScores`, else the older `scores`. */

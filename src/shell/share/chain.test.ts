@@ -3,6 +3,7 @@ import {
   copyTextByCommand, HOST_SETTLE_MS, hostStep, isShareRunning, oneShareAtATime, openShareSheet, runChain, shareSheet, type ChainStep,
 } from './chain';
 import { bytesToBase64, downloadFile, textFile } from './download';
+import { HOST_ANSWER_MS } from '../host';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -179,10 +180,34 @@ describe('one way out at a time', () => {
       expect(await oneShareAtATime(() => 'later')).toBe('later');
     });
 
-    it('a host that answered with its promise holds nothing after it', async () => {
+    it('a host that answered with its promise at once holds the turn the same moment from the call', async () => {
       host(() => Promise.resolve());
       expect(await oneShareAtATime(() => hostStep('shareResults', 'a'))).toBe('done');
+      expect(await oneShareAtATime(() => 'double tap')).toBeNull();
+      vi.advanceTimersByTime(HOST_SETTLE_MS);
+      expect(await oneShareAtATime(() => 'later')).toBe('later');
+    });
+
+    it('a host that answered with its promise later holds nothing after it', async () => {
+      host(() => new Promise((r) => setTimeout(r, 2 * HOST_SETTLE_MS)));
+      const share = oneShareAtATime(() => hostStep('shareResults', 'a'));
+      await vi.advanceTimersByTimeAsync(2 * HOST_SETTLE_MS);
+      expect(await share).toBe('done');
       expect(await oneShareAtATime(() => 'next')).toBe('next');
+    });
+
+    it('a host that never answers holds the turn only until the wait runs out; then the step passes on', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      host(() => new Promise(() => {}));
+      let outcome: string | null | undefined;
+      void oneShareAtATime(() => hostStep('shareResults', 'a')).then((o) => (outcome = o));
+      await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS - 1);
+      expect(outcome).toBeUndefined();
+      expect(await oneShareAtATime(() => 'meanwhile')).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('next');
+      expect(warn).toHaveBeenCalledWith(`AndroidBridge.shareResults gave no answer within ${HOST_ANSWER_MS} ms`);
+      expect(await oneShareAtATime(() => 'after')).toBe('after');
     });
   });
 });

@@ -2,7 +2,7 @@
 // the share sheet, the clipboard, the host. The steps of a chain are data; see `runChain`.
 // One runs at a time: see `oneShareAtATime`.
 
-import { callHost, isThenable, type AndroidBridgeApi, type HostOp } from '../host';
+import { callHostAnswer, type AndroidBridgeApi, type HostOp } from '../host';
 
 /**
  * A step's answer: `done` (it delivered: the chain ends), `next` (not available or failed:
@@ -17,17 +17,26 @@ export interface ChainStep<C> {
 }
 
 let shareRunning = false;
-/** Until then a host that took a share at once is still opening its sheet: the turn is not free. */
-let hostSettlesAt = 0;
+/** Until then a way out that was just handed the share (a host, a download) may still be opening: the turn is not free. */
+let turnFreeAt = 0;
 export const HOST_SETTLE_MS = 1000;
 
 /**
+ * Keeps the turn for a moment after a host took the share or a download started at `startedAt`:
+ * neither tells the page when its sheet or its saving is under way, and the second tap of a
+ * double tap lands in that moment.
+ */
+export function holdTurnAfter(startedAt: number): void {
+  turnFreeAt = Math.max(turnFreeAt, startedAt + HOST_SETTLE_MS);
+}
+
+/**
  * One share or export at a time: while one runs (its picture being drawn, a share sheet open,
- * a host that has not answered yet), another start does nothing and gives null. A double tap
- * would otherwise hand the host two shares.
+ * a host that has not answered yet) or has just handed over, another start does nothing and
+ * gives null. A double tap would otherwise hand the host two shares.
  */
 export async function oneShareAtATime<T>(work: () => T | Promise<T>): Promise<T | null> {
-  if (shareRunning || Date.now() < hostSettlesAt) return null;
+  if (shareRunning || Date.now() < turnFreeAt) return null;
   shareRunning = true;
   try {
     return await work();
@@ -63,24 +72,15 @@ export async function runSteps<C>(steps: ReadonlyArray<ChainStep<C>>, ctx: C): P
 
 /**
  * A chain step that hands the share to the host: 'next' when the host lacks the operation,
- * throws or rejects the promise it returned; 'done' when it took it. A host that returns
- * nothing opens its own sheet a moment later, out of the page's sight, so the turn is held
- * that moment longer: the second tap of a double tap lands in it.
+ * throws, rejects the promise it returned or gives it no answer in time; 'done' when it took
+ * it, and the turn is then kept a moment from the call (see `holdTurnAfter`).
  */
 export async function hostStep<K extends HostOp>(op: K, ...args: Parameters<AndroidBridgeApi[K]>): Promise<StepOutcome> {
-  const call = callHost(op, ...args);
+  const startedAt = Date.now();
+  const call = await callHostAnswer(op, ...args);
   if (!call.offered || !call.ok) return 'next';
-  if (!isThenable(call.value)) {
-    hostSettlesAt = Date.now() + HOST_SETTLE_MS;
-    return 'done';
-  }
-  try {
-    await call.value;
-    return 'done';
-  } catch {
-    // callHost has logged the refusal.
-    return 'next';
-  }
+  holdTurnAfter(startedAt);
+  return 'done';
 }
 
 /** The three outcomes of a share sheet. */
