@@ -18,9 +18,10 @@ function asTask(fn: () => void): void {
 }
 
 /**
- * Runs `fn` right after the next frame is painted. A resize observation comes with every
- * rendering of the page, once observed, so a task queued from it runs once that frame is out;
- * where the page draws no frame, it runs after a short wait instead. Runs once.
+ * Runs `fn` right after the next frame is painted: a task queued from the frame's callback, or
+ * from a resize observation (which comes with every rendering of the page, once observed), runs
+ * once that frame is out; where the page draws no frame, it runs after a short wait instead.
+ * Runs once.
  */
 export function afterNextPaint(fn: () => void): void {
   let done = false;
@@ -33,6 +34,8 @@ export function afterNextPaint(fn: () => void): void {
     fn();
   };
   const timer = setTimeout(run, AT_THE_LATEST_MS);
+  // The frame's callback, where the clock runs; the resize observation also where it is stopped.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => asTask(run));
   if (typeof ResizeObserver === 'function' && typeof document !== 'undefined') {
     observer = new ResizeObserver(() => {
       observer?.disconnect();
