@@ -9,7 +9,7 @@ import {
 } from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { showTrackerToast } from '../shell/toast';
-import { odsBase64InSlices, odsBlobInSlices, reportPiecesInSlices, utf8InSlices } from './generate';
+import { joinInSlices, odsBase64InSlices, odsBlobInSlices, reportPiecesInSlices, utf8InSlices } from './generate';
 import { ODS_MIME_TYPE } from './zip';
 
 export const TEXT_TYPE = 'text/plain;charset=utf-8';
@@ -56,25 +56,17 @@ export function downloadTextParts(parts: BlobPart[], filename: string): void {
 }
 
 interface TextRun {
-  /** The whole report, joined from its pieces when a step first needs it as one text. */
-  readonly text: string;
+  /** The whole report as one text. */
+  text: string;
+  /** The same text in its pieces, for a file made of their bytes. */
   pieces: readonly string[];
   fileName: string;
   moment: Date;
 }
 
 /** A run of the text chain for the report in pieces. */
-function textRun(pieces: readonly string[], moment: Date): TextRun {
-  let joined: string | null = null;
-  return {
-    get text() {
-      joined ??= pieces.join('');
-      return joined;
-    },
-    pieces,
-    fileName: exportFileName(moment, 'txt'),
-    moment,
-  };
+async function textRun(pieces: readonly string[], moment: Date): Promise<TextRun> {
+  return { text: await joinInSlices(pieces), pieces, fileName: exportFileName(moment, 'txt'), moment };
 }
 
 const SHARE_TITLE = 'Мирвела — Данные пользователя';
@@ -131,7 +123,7 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
 export function shareExportData(): Promise<void> {
   return oneDeliveryAtATime(async () => {
     const moment = new Date();
-    await runSteps(TEXT_STEPS, textRun(await reportPiecesInSlices(moment), moment));
+    await runSteps(TEXT_STEPS, await textRun(await reportPiecesInSlices(moment), moment));
   });
 }
 

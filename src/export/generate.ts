@@ -1,11 +1,14 @@
 // The report and the spreadsheet of every record as of now, from one fresh gathering each.
+import { parseJsonSteps } from '../shell/json-steps';
 import { nextPaint } from '../shell/paint';
+import { dropParsedAhead, parseAhead } from '../shell/storage';
 import { base64Steps, bytesToBase64 } from './base64';
-import { getUserExportDatasets } from './datasets';
+import { getUserExportDatasets, textsToGather } from './datasets';
 import { buildOdsBlob, buildOdsEntries, odsEntrySteps } from './ods';
 import { buildUserDataReportText, reportSteps } from './report';
 import { runInSlices, yieldToPage } from './slices';
 import { exportTables } from './tables';
+import type { ExportDatasets } from './types';
 import { ODS_MIME_TYPE, createOdsZipBytes, createOdsZipBytesInSlices } from './zip';
 
 export function generateUserDataReportText(): string {
@@ -29,34 +32,77 @@ export function generateAllModulesOdsBase64(): string {
 // The same, for a tap that waits on them: the tap's frame is painted first, then the records
 // are gathered and the text or the package is built in slices, so the page keeps answering.
 
+/** One gathering, after the tap's frame; the long texts it reads are parsed ahead in slices. */
+async function gatherInSlices(): Promise<ExportDatasets> {
+  await nextPaint();
+  const ahead: Array<{ text: string; value: unknown }> = [];
+  for (const text of textsToGather()) {
+    const parsed = await runInSlices(parseJsonSteps(text));
+    if (parsed.ok) ahead.push({ text, value: parsed.value });
+  }
+  parseAhead(ahead);
+  try {
+    return getUserExportDatasets();
+  } finally {
+    dropParsedAhead();
+  }
+}
+
 /** The report of this moment in pieces, in order; joined they are `generateUserDataReportText`'s text. */
 export async function reportPiecesInSlices(now: Date = new Date()): Promise<string[]> {
-  await nextPaint();
-  const data = getUserExportDatasets();
+  const data = await gatherInSlices();
   await yieldToPage();
   return runInSlices(reportSteps(data, exportTables(), now));
 }
 
-/** UTF-8 bytes of the pieces, a stretch at a time, for a file of the text. */
+/** Bytes of a text file put together at a time: few large parts make a file faster than many small. */
+const PART_BYTES = 1 << 20;
+
+/** UTF-8 bytes of the pieces, a stretch at a time, in parts of about a mebibyte, for a file of the text. */
 export async function utf8InSlices(pieces: readonly string[]): Promise<Uint8Array<ArrayBuffer>[]> {
   const encoder = new TextEncoder();
   return runInSlices(
     (function* () {
       const parts: Uint8Array<ArrayBuffer>[] = [];
+      let part = new Uint8Array(PART_BYTES);
+      let used = 0;
       for (const piece of pieces) {
-        parts.push(encoder.encode(piece));
+        let rest = piece;
+        for (;;) {
+          const { read, written } = encoder.encodeInto(rest, part.subarray(used));
+          used += written;
+          if (read >= rest.length) break;
+          rest = rest.slice(read);
+          parts.push(part.subarray(0, used));
+          part = new Uint8Array(Math.max(PART_BYTES, rest.length * 3));
+          used = 0;
+        }
         yield;
       }
+      if (used > 0) parts.push(part.subarray(0, used));
       return parts;
+    })(),
+  );
+}
+
+/** The pieces as one text, put together in slices (the platform joins the parts when it reads it). */
+export async function joinInSlices(pieces: readonly string[]): Promise<string> {
+  return runInSlices(
+    (function* () {
+      let text = '';
+      for (const piece of pieces) {
+        text += piece;
+        yield;
+      }
+      return text;
     })(),
   );
 }
 
 /** The package's bytes of this moment's records (kept in `lastGeneratedOdsBytes` as well). */
 export async function odsBytesInSlices(): Promise<Uint8Array<ArrayBuffer>> {
-  await nextPaint();
   const moment = new Date();
-  const data = getUserExportDatasets();
+  const data = await gatherInSlices();
   await yieldToPage();
   const entries = await runInSlices(odsEntrySteps(data, exportTables()));
   return createOdsZipBytesInSlices(entries, moment);
