@@ -11,6 +11,7 @@ import {
   clampIndex,
   deckPosition,
   getFilteredCopingCards,
+  getUserCopingCards,
   isAdded,
   isOwnCard,
   nextIndex,
@@ -19,7 +20,7 @@ import {
 } from './deck';
 import { currentCopingCard, renderCopingFilters, renderCurrentCopingCard } from './render-deck';
 import { redrawManageList } from './render-manage';
-import { commitCopingChange, type CopingKey } from './store';
+import { commitCopingChange, commitCopingChangeReport, type CopingCommit, type CopingKey } from './store';
 import { copingState } from './state';
 import type { CopingCard, CopingFilter } from './types';
 
@@ -46,12 +47,12 @@ export function redrawDeck(): void {
   renderCurrentCopingCard();
 }
 
-/** Shows the card with this id under «Все», leaving the placeholder. */
-export function showCardInDeck(id: string): void {
+/** Shows the card with this id (this very card when it is given) under «Все», leaving the placeholder. */
+export function showCardInDeck(id: string, card?: CopingCard): void {
   copingState.emotionFilter = 'all';
   copingState.showPlaceholder = false;
   renderCopingFilters();
-  copingState.currentIndex = Math.max(0, deckPosition(id));
+  copingState.currentIndex = Math.max(0, deckPosition(id, card));
   renderCurrentCopingCard();
 }
 
@@ -118,20 +119,45 @@ export function pinCurrentCard(): void {
   if (card) toggleDefaultCard(card, HERO_PIN_TOAST);
 }
 
-/** Drops a card from the lists in memory: the own card itself or the added id, its favourite and its default. */
+const PART_FAILED: Partial<Record<CopingKey, string>> = { favs: 'список избранного', default: 'карточку по умолчанию' };
+
+/**
+ * The toast of a change whose card was stored: `done` alone when every write held, else `done`
+ * and what could not be stored beside it («Карточка сохранена, но не удалось обновить список избранного»).
+ */
+export function partlyStored(done: string, failed: readonly CopingKey[]): string {
+  const parts = failed.map((key) => PART_FAILED[key]).filter((part): part is string => part !== undefined);
+  return parts.length === 0 ? done : `${done}, но не удалось обновить ${parts.join(' и ')}`;
+}
+
+/**
+ * Drops a card from the lists in memory: the own card itself or the added id, then its favourite
+ * and its default, unless another own card (older versions could repeat an id) still has that id.
+ */
 function dropCard(card: CopingCard, own: boolean): void {
   if (own) copingState.customCards = copingState.customCards.filter((entry) => entry !== card);
   else copingState.addedPopularCardIds = copingState.addedPopularCardIds.filter((id) => id !== card.id);
+  if (getUserCopingCards().some((entry) => entry.id === card.id)) return;
   copingState.favorites = copingState.favorites.filter((id) => id !== card.id);
   if (copingState.defaultCardId === card.id) copingState.defaultCardId = null;
 }
 
-function removeCard(card: CopingCard, own: boolean): boolean {
+/** Whether the card is still there to remove: the own card itself, or the catalogue card's id among the added ones. */
+function removable(card: CopingCard, own: boolean): boolean {
+  return own ? copingState.customCards.includes(card) : isAdded(card.id);
+}
+
+function removeCard(card: CopingCard, own: boolean): CopingCommit {
   const keys: [CopingKey, ...CopingKey[]] = [own ? 'custom' : 'added', 'favs'];
   if (copingState.defaultCardId === card.id) keys.push('default');
-  const held = commitCopingChange(keys, () => dropCard(card, own));
+  const commit = commitCopingChangeReport(keys, () => dropCard(card, own));
   copingState.currentIndex = clampIndex(copingState.currentIndex, getFilteredCopingCards().length);
-  return held;
+  return commit;
+}
+
+/** The toast after a removal was confirmed. */
+function removalToast(commit: CopingCommit, done: string): string {
+  return commit.held ? partlyStored(done, commit.failed) : SAVE_FAILED;
 }
 
 /** The hero card's delete: own cards only, after the confirm dialog. */
@@ -141,24 +167,31 @@ export function deleteCurrentCard(): void {
   showConfirmDialog({
     ...DELETE_OWN,
     onConfirm: () => {
-      const held = removeCard(card, true);
-      if (held) vibrate(30);
+      if (!removable(card, true)) {
+        redrawDeck();
+        return;
+      }
+      const commit = removeCard(card, true);
+      if (commit.held) vibrate(30);
       redrawDeck();
-      showTrackerToast(held ? 'Карточка удалена' : SAVE_FAILED);
+      showTrackerToast(removalToast(commit, 'Карточка удалена'));
     },
   });
 }
 
-/** The manager's delete: an own card is deleted, a catalogue card leaves the deck. */
+/**
+ * The manager's delete: an own card is deleted, a catalogue card leaves the deck. A card that is
+ * no longer there is not reported as removed; the list is drawn again so its row goes.
+ */
 export function deleteFromManager(card: CopingCard): void {
   const own = isOwnCard(card);
   showConfirmDialog({
     ...(own ? DELETE_OWN : REMOVE_ADDED),
     onConfirm: () => {
-      const held = removeCard(card, own);
+      const commit = removable(card, own) ? removeCard(card, own) : null;
       redrawManageList();
       redrawDeck();
-      showTrackerToast(held ? (own ? 'Карточка удалена' : 'Карточка убрана из колоды') : SAVE_FAILED);
+      if (commit) showTrackerToast(removalToast(commit, own ? 'Карточка удалена' : 'Карточка убрана из колоды'));
     },
   });
 }
@@ -180,13 +213,14 @@ export function togglePopularCard(id: string, button: HTMLElement | null, setTog
   }
   const keys: [CopingKey, ...CopingKey[]] = ['added', 'favs'];
   if (copingState.defaultCardId === id) keys.push('default');
-  const held = commitCopingChange(keys, () => dropCard(card, false));
-  if (!held && isAdded(id)) {
+  const commit = commitCopingChangeReport(keys, () => dropCard(card, false));
+  if (!commit.held) {
     showTrackerToast(SAVE_FAILED);
     return;
   }
   if (button) setToggle(button, false);
-  if (!held) showTrackerToast(SAVE_FAILED);
+  // Dropping a card says nothing when all held; a part that did not is said.
+  if (commit.failed.length > 0) showTrackerToast(partlyStored('Карточка убрана из колоды', commit.failed));
   copingState.emotionFilter = 'all';
   copingState.currentIndex = clampIndex(copingState.currentIndex, getFilteredCopingCards().length);
   redrawDeck();

@@ -5,8 +5,6 @@ import { isRecord } from '../shell/storage';
 import { copingState } from './state';
 import type { CopingCard, CopingFilter } from './types';
 
-const OWN_PREFIX = 'custom-';
-
 const CATALOGUE_BY_ID: ReadonlyMap<unknown, Readonly<CopingCard>> = new Map(COPING_CARDS.map((card) => [card.id, card]));
 
 /** A stored entry the deck can show: a record with a text id. */
@@ -14,8 +12,12 @@ export function isCopingCard(value: unknown): value is CopingCard {
   return isRecord(value) && typeof value.id === 'string';
 }
 
+/**
+ * Every entry of the own-cards list is an own card, whatever its id: older versions and other
+ * tools did not always write "custom-".
+ */
 export function isOwnCard(card: CopingCard): boolean {
-  return card.id.startsWith(OWN_PREFIX);
+  return copingState.customCards.includes(card);
 }
 
 export function catalogueCard(id: unknown): Readonly<CopingCard> | undefined {
@@ -61,9 +63,14 @@ export function getFilteredCopingCards(): CopingCard[] {
   return filterCopingCards(getUserCopingCards(), copingState.emotionFilter);
 }
 
-/** The position of the first card with this id in the whole deck, or -1. */
-export function deckPosition(id: string): number {
-  return getUserCopingCards().findIndex((card) => card.id === id);
+/**
+ * The position of this very card in the whole deck when it is given and still there (two own
+ * cards of older versions may share an id), else of the first card with this id; -1 for none.
+ */
+export function deckPosition(id: string, card?: CopingCard): number {
+  const deck = getUserCopingCards();
+  const at = card ? deck.indexOf(card) : -1;
+  return at >= 0 ? at : deck.findIndex((entry) => entry.id === id);
 }
 
 /** Whether the catalogue card with this id has been taken into the deck. */

@@ -6,10 +6,10 @@ import { updateAllKeyboardDoneButtons } from '../shell/keyboard';
 import { closeFullscreenModal, closeModalInstant, openOverlay, resetModalScroll, setFullscreenEditor } from '../shell/overlays';
 import { showTrackerToast } from '../shell/toast';
 import { vibrate } from '../shell/vibrate';
-import { MANAGE_ID, SAVE_FAILED, redrawDeck } from './actions';
+import { MANAGE_ID, SAVE_FAILED, partlyStored, redrawDeck } from './actions';
 import { getOwnCopingCards, isCopingCard } from './deck';
 import { redrawManageList } from './render-manage';
-import { commitCopingChange } from './store';
+import { commitCopingChange, commitCopingChangeReport } from './store';
 import { copingState } from './state';
 import type { CopingCard, CopingCategory } from './types';
 
@@ -83,11 +83,11 @@ export function submitAddCard(): void {
   }
   const { id, at } = newCardId(Date.now());
   const card: CopingCard = { id, createdAt: new Date(at).toISOString(), ...categoryFields(chosenCategory('inp-custom-card-cat')), statement, action };
-  const held = commitCopingChange(['custom', 'favs'], () => {
+  const commit = commitCopingChangeReport(['custom', 'favs'], () => {
     copingState.customCards = [...copingState.customCards, card];
     if (!copingState.favorites.includes(id)) copingState.favorites = [...copingState.favorites, id];
   });
-  if (!held && !copingState.customCards.includes(card)) {
+  if (!commit.held) {
     // Nothing was stored: the form stays open with what was typed.
     showTrackerToast(SAVE_FAILED);
     return;
@@ -101,17 +101,24 @@ export function submitAddCard(): void {
   copingState.showPlaceholder = false;
   copingState.currentIndex = getOwnCopingCards().length - 1;
   redrawDeck();
-  if (!held) showTrackerToast(SAVE_FAILED);
+  // The card is stored; only a refused favourite is worth a word.
+  if (commit.failed.length > 0) showTrackerToast(partlyStored('Карточка сохранена', commit.failed));
 }
 
-function findOwn(id: string): CopingCard | undefined {
+/** The card the edit form was opened for: two own cards of older versions may share an id. */
+let editing: CopingCard | null = null;
+
+/** This very card while it is still an own card with that id, else the first own card with the id. */
+function findOwn(id: string, card?: CopingCard | null): CopingCard | undefined {
+  if (card && card.id === id && copingState.customCards.includes(card)) return card;
   return copingState.customCards.find((entry): entry is CopingCard => isCopingCard(entry) && entry.id === id);
 }
 
-export function openEditCopingCardModal(cardId: string): void {
-  const card = findOwn(cardId);
+export function openEditCopingCardModal(cardId: string, chosen?: CopingCard): void {
+  const card = findOwn(cardId, chosen);
   const modal = byId(EDIT_ID);
   if (!card || !modal) return;
+  editing = card;
   setValue('inp-edit-card-id', card.id);
   setValue('inp-edit-card-cat', isCopingCategory(card.category) ? card.category : 'none');
   setValue('inp-edit-card-statement', typeof card.statement === 'string' ? card.statement : '');
@@ -139,7 +146,7 @@ export function createdAtFromId(id: string): string | null {
 
 export function submitEditCard(): void {
   const id = value('inp-edit-card-id');
-  const card = id ? findOwn(id) : undefined;
+  const card = id ? findOwn(id, editing) : undefined;
   if (!card) return;
   const changed: CopingCard = {
     ...card,
@@ -158,6 +165,7 @@ export function submitEditCard(): void {
     showTrackerToast(SAVE_FAILED);
     return;
   }
+  editing = null;
   closeEditCopingCardModal();
   redrawDeck();
   redrawManageList();

@@ -21,6 +21,14 @@ function button(action: string, text: string, extra = '', title?: string): HTMLB
   return h('button', { type: 'button', class: `btn btn-small ${extra}`.trim(), 'data-action': action, title, 'aria-label': title, text });
 }
 
+// Each item stands for its own card object: two own cards of older versions may share an id.
+const itemCards = new WeakMap<Element, CopingCard>();
+
+/** The card a manager item was drawn for. */
+export function manageItemCard(item: Element): CopingCard | undefined {
+  return itemCards.get(item);
+}
+
 export function manageItem(card: CopingCard): HTMLElement {
   const own = isOwnCard(card);
   const isDefault = card.id === copingState.defaultCardId;
@@ -30,7 +38,7 @@ export function manageItem(card: CopingCard): HTMLElement {
     ? button('pin', '📌 По умолчанию', 'coping-item-pin is-default', 'Снять выбор по умолчанию')
     : button('pin', '☆ По умолчанию', 'coping-item-pin', 'Сделать карточкой по умолчанию');
   pin.setAttribute('aria-pressed', String(isDefault));
-  return h(
+  const item = h(
     'article',
     { class: isDefault ? 'coping-item is-default' : 'coping-item', 'data-card-id': card.id },
     h(
@@ -55,6 +63,8 @@ export function manageItem(card: CopingCard): HTMLElement {
       button('delete', own ? '🗑️ Удалить' : '🗑️ Убрать из колоды', 'coping-item-delete'),
     ),
   );
+  itemCards.set(item, card);
+  return item;
 }
 
 export function renderCopingCardsManageList(filterCat: CopingFilter = 'all'): void {

@@ -122,19 +122,29 @@ function snapshot(): ListsSnapshot {
   };
 }
 
+/** What a change's writes did: `held` when its first key (the change itself) was stored; `failed` lists every key refused. */
+export interface CopingCommit {
+  held: boolean;
+  failed: CopingKey[];
+}
+
 /**
  * Applies a change to the lists in memory and writes the keys it touched, the one that holds
  * the change itself first. When that first write fails the change is undone, so the screen
- * keeps showing what is stored. False when any write failed.
+ * keeps showing what is stored, and nothing else is written.
  */
-export function commitCopingChange(keys: readonly [CopingKey, ...CopingKey[]], change: () => void): boolean {
+export function commitCopingChangeReport(keys: readonly [CopingKey, ...CopingKey[]], change: () => void): CopingCommit {
   const before = snapshot();
   change();
   if (!WRITERS[keys[0]]()) {
     Object.assign(copingState, before);
-    return false;
+    return { held: false, failed: [keys[0]] };
   }
-  let held = true;
-  for (const key of keys.slice(1)) held = WRITERS[key]() && held;
-  return held;
+  return { held: true, failed: keys.slice(1).filter((key) => !WRITERS[key]()) };
+}
+
+/** `commitCopingChangeReport`, answering only whether every write held. */
+export function commitCopingChange(keys: readonly [CopingKey, ...CopingKey[]], change: () => void): boolean {
+  const commit = commitCopingChangeReport(keys, change);
+  return commit.held && commit.failed.length === 0;
 }

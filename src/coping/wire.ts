@@ -31,7 +31,7 @@ import {
   submitEditCard,
 } from './forms';
 import { currentCopingCard, renderCopingFilters, renderCurrentCopingCard } from './render-deck';
-import { redrawManageList, renderCopingCardsManageList } from './render-manage';
+import { manageItemCard, redrawManageList, renderCopingCardsManageList } from './render-manage';
 import { renderPopularCopingModal, setPopularToggle } from './render-popular';
 import { addedListUnreadable, loadCopingState, reloadCopingOnEntry, saveAddedPopularCopingIds } from './store';
 import { toggleCopingEditMode, updateCopingEditModeUI } from './edit-mode';
@@ -81,13 +81,19 @@ function openManager(): void {
   openOverlay(byId(MANAGE_ID));
 }
 
-/** The card of a list item whose button was tapped, looked up in the deck by the item's id. */
+/**
+ * The card of a list item whose button was tapped: the one it was drawn for while it is in the
+ * deck (two own cards may share an id), else the first deck card with the item's id.
+ */
 function itemCard(target: Element): { card: CopingCard | undefined; action: string; button: HTMLElement } | null {
   const button = target.closest<HTMLElement>('[data-action]');
   const item = button?.closest<HTMLElement>('[data-card-id]');
   if (!button || !item) return null;
+  const deck = getUserCopingCards();
+  const drawn = manageItemCard(item);
   const id = item.dataset.cardId ?? '';
-  return { card: getUserCopingCards().find((card) => card.id === id), action: button.dataset.action ?? '', button };
+  const card = drawn && deck.includes(drawn) ? drawn : deck.find((entry) => entry.id === id);
+  return { card, action: button.dataset.action ?? '', button };
 }
 
 function onStrip(id: string, choose: (filter: string) => void): void {
@@ -109,7 +115,7 @@ function wireDeck(): void {
   byId('btn-coping-delete')?.addEventListener('click', deleteCurrentCard);
   byId('btn-coping-edit-current')?.addEventListener('click', () => {
     const card = currentCopingCard();
-    if (card && isOwnCard(card)) openEditCopingCardModal(card.id);
+    if (card && isOwnCard(card)) openEditCopingCardModal(card.id, card);
   });
   byId('btn-coping-edit-mode')?.addEventListener('click', toggleCopingEditMode);
   byId('btn-add-custom-coping')?.addEventListener('click', () => openCopingAddCardModal(false));
@@ -160,11 +166,11 @@ function wireManager(): void {
     if (!hit || !card) return;
     if (hit.action === 'open') {
       closeManager();
-      showCardInDeck(card.id);
+      showCardInDeck(card.id, card);
     } else if (hit.action === 'pin') {
       toggleDefaultCard(card, MANAGE_PIN_TOAST);
     } else if (hit.action === 'edit' && isOwnCard(card)) {
-      openEditCopingCardModal(card.id);
+      openEditCopingCardModal(card.id, card);
     } else if (hit.action === 'delete') {
       deleteFromManager(card);
     }

@@ -335,17 +335,26 @@ export function applyLaunchMode(): void {
   }
 }
 
+export const DELETE_FAILED = 'Не удалось удалить запись';
+
 export function deleteCurrentItem(): void {
   const id = state.editingId;
   if (id === null) return;
   const confirmed = (): void => {
+    const notes = state.data?.notes;
+    const index = notes ? notes.findIndex((n) => n.id === id) : -1;
+    const removed = notes && index >= 0 ? notes.splice(index, 1)[0] : undefined;
+    if (!save()) {
+      // The stored document still holds the item: it stays, open as it was, so a later save
+      // does not delete it without a word.
+      if (notes && removed) notes.splice(index, 0, removed);
+      announceSaveFailed(DELETE_FAILED);
+      return;
+    }
     state.editingId = null;
     state.preview = false;
     state.pendingFocus = false;
-    removeItem(id);
-    const ok = save();
     setShown(els.editorPanel, false);
-    if (!ok) announceSaveFailed();
     renderAll();
   };
   if (typeof window.showConfirmDialog === 'function') {

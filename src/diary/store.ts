@@ -4,8 +4,8 @@ import {
   parseJson,
   readStoredJson,
   readStoredText,
+  keepUnreadableCopy,
   writeStoredJson,
-  writeStoredJsonKeeping,
   writeStoredText,
 } from '../shell/storage';
 import { isMeaningfulContent } from './markup';
@@ -154,10 +154,12 @@ export function save(): boolean {
   const copy = { ...data, notes: data.notes.filter((n) => !n.isDraft) };
   let ok: boolean;
   if (storedUnreadable) {
-    ok = writeStoredJsonKeeping(STORAGE_KEY, copy, isRecord);
+    // The status line tells of a copy only when one was needed and holds the old text.
+    const kept = keepUnreadableCopy(STORAGE_KEY, isRecord);
+    ok = kept !== false && writeStoredJson(STORAGE_KEY, copy);
     if (ok) {
       storedUnreadable = false;
-      noteCopyKept();
+      if (kept !== null) noteCopyKept();
     }
   } else {
     ok = writeStoredJson(STORAGE_KEY, copy);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeRecord, withoutRecord } from './records';
+import { giveTextIds, placeRecord, withoutRecord } from './records';
 
 type Rec = { id: string; date: string; text: string; kept?: string };
 
@@ -44,5 +44,36 @@ describe('withoutRecord', () => {
     const next = withoutRecord(list, id);
     expect(next.map((r) => r.id)).toEqual(ids);
     expect(next).not.toBe(list);
+  });
+});
+
+describe('ids stored in other shapes', () => {
+  const odd: Record<string, unknown>[] = [{ id: 123, t: 'число' }, { t: 'без номера' }, { id: 'x-3', t: 'текст' }, { id: '', t: 'пусто' }, { id: { n: 1 }, t: 'объект' }];
+
+  it('giveTextIds: digits become text, a record without a usable id gets "<prefix>-N", and only changed records are copies', () => {
+    const given = giveTextIds(odd, 'p');
+    expect(given.map((r) => r.id)).toEqual(['123', 'p-2', 'x-3', 'p-4', 'p-5']);
+    expect(given[2]).toBe(odd[2]);
+    expect(odd[0].id).toBe(123);
+    const plain = [{ id: 'a' }, { id: 'b' }];
+    expect(giveTextIds(plain, 'p')).toBe(plain);
+  });
+
+  it('giveTextIds never gives an id that a record already has', () => {
+    expect(giveTextIds([{ t: 1 }, { id: 'p-1' }], 'p').map((r) => r.id)).toEqual(['p-1-2', 'p-1']);
+  });
+
+  it.each<[string, Record<string, unknown>[], unknown]>([
+    ['a number stored, text asked', [{ id: 7, date: 'd' }], '7'],
+    ['text stored, a number asked', [{ id: '7', date: 'd' }], 7],
+  ])('ids compare as text: %s', (_name, stored, asked) => {
+    expect(withoutRecord(stored, asked)).toEqual([]);
+    expect(placeRecord(stored, { id: 'n', date: 'e' }, String(asked)).replaced).toBe(true);
+  });
+
+  it('an empty or missing id matches no record, not even one without an id', () => {
+    const list = [{ t: 'без номера' }, { id: '', t: 'пусто' }];
+    expect(withoutRecord(list, '')).toEqual(list);
+    expect(withoutRecord(list, undefined)).toEqual(list);
   });
 });

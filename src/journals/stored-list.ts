@@ -27,7 +27,8 @@ function parseJournalList(raw: string | null): JournalListRead {
 
 /**
  * Writes a whole journal list. A stored text that could not be read, or a list holding items that
- * were left out at reading, is first kept under the key with `.unreadable` appended (once).
+ * were left out at reading, is first kept aside under the key with `.unreadable` appended (a
+ * further key with the time when that copy already keeps another text).
  * False when a write failed; the stored text is then as it was.
  */
 export function writeJournalList(key: string, list: readonly StoredItem[]): boolean {

@@ -53,7 +53,8 @@ export interface PageApi {
   __mvTrackerEntries?: () => unknown[];
   __mvThoughts?: () => unknown[];
   __mvDeleteTracker?: (id: unknown) => void;
-  __mvDeleteThought?: (id: unknown) => void;
+  /** True when deleted, false when the write failed, null when no record had that id. */
+  __mvDeleteThought?: (id: unknown) => boolean | null | void;
   __mvOpenTrackerSimple?: (...args: unknown[]) => void;
 
   // The personal diary's operations, which the shell looks up at the moment of the call.

@@ -108,16 +108,48 @@ export function holdsUnreadable(key: string, valid: Validator<unknown>): boolean
   return !(parsed.ok && valid(parsed.value));
 }
 
+/** The keys that hold copies of this key's unreadable texts: `.unreadable`, then `.unreadable.<time>`. */
+function copyKeys(key: string): string[] {
+  const first = key + UNREADABLE_SUFFIX;
+  const keys = [first];
+  const store = backend();
+  try {
+    for (let i = 0; store && i < store.length; i++) {
+      const k = store.key(i);
+      if (k !== null && k.startsWith(`${first}.`)) keys.push(k);
+    }
+  } catch {
+    // an unlistable storage only means a copy may be kept twice
+  }
+  return keys;
+}
+
 /**
- * Writes JSON over a key whose readable shape `valid` gives. When the text there now cannot
- * be read, it is first kept under the key with `.unreadable` appended, once: a later write
- * never replaces that copy. False when a write failed; then the old text is still in place.
+ * Keeps the text under the key aside when `valid` cannot read it, before anything writes over
+ * it: under the key with `.unreadable` appended, or, when that already keeps another text, under
+ * a further key with the time appended, so each distinct unreadable text survives. Gives the
+ * key that holds the copy, null when no copy was needed, false when it could not be written.
+ */
+export function keepUnreadableCopy(key: string, valid: Validator<unknown>, now: number = Date.now()): string | null | false {
+  if (!holdsUnreadable(key, valid)) return null;
+  const text = readStoredText(key) ?? '';
+  const keys = copyKeys(key);
+  const held = keys.find((k) => readStoredText(k) === text);
+  if (held !== undefined) return held;
+  let copyKey = keys[0];
+  if (readStoredText(copyKey) !== null) {
+    copyKey = `${keys[0]}.${now}`;
+    for (let n = 2; readStoredText(copyKey) !== null; n++) copyKey = `${keys[0]}.${now}-${n}`;
+  }
+  return writeStoredText(copyKey, text) && readStoredText(copyKey) === text ? copyKey : false;
+}
+
+/**
+ * Writes JSON over a key whose readable shape `valid` gives, keeping an unreadable text there
+ * aside first (`keepUnreadableCopy`). False when a write failed; then the old text is still in place.
  */
 export function writeStoredJsonKeeping(key: string, value: unknown, valid: Validator<unknown>): boolean {
-  if (holdsUnreadable(key, valid)) {
-    const copyKey = key + UNREADABLE_SUFFIX;
-    if (readStoredText(copyKey) === null && !writeStoredText(copyKey, readStoredText(key) ?? '')) return false;
-  }
+  if (keepUnreadableCopy(key, valid) === false) return false;
   return writeStoredJson(key, value);
 }
 

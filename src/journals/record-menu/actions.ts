@@ -91,8 +91,10 @@ export function editTracker(id: string): void {
 function deleteThought(id: string): void {
   const remove = window.__mvDeleteThought;
   if (typeof remove !== 'function') return;
-  // The diary answers false when its write failed and the record stayed.
+  // The diary answers false when its write failed and the record stayed, null when it had no
+  // record of that id: nothing was deleted, so nothing is confirmed.
   const result: unknown = remove(id);
+  if (result === null) return;
   showTrackerToast(result === false ? DELETE_FAILED : THOUGHT_DELETED);
 }
 

@@ -410,6 +410,16 @@ describe('the actions', () => {
     expect(document.getElementById('tracker-toast-notification')?.textContent).toBe(toast);
   });
 
+  it('a delete that found no record of that id (the diary answering null) is confirmed by no toast', () => {
+    const toastNode = document.getElementById('tracker-toast-notification');
+    if (toastNode) toastNode.textContent = '';
+    window.__mvDeleteThought = vi.fn(() => null);
+    hold(el('q1-cell'));
+    choose('delete');
+    el('modal-btn-confirm').click();
+    expect(document.getElementById('tracker-toast-notification')?.textContent ?? '').toBe('');
+  });
+
   it('a dismissed confirmation deletes nothing', () => {
     const remove = vi.fn();
     window.__mvDeleteThought = remove;

@@ -1,4 +1,4 @@
-import { THOUGHT_DISTORTIONS, THOUGHT_EMOTIONS } from '../../data/thoughts';
+import { DEFAULT_DISTORTION_ID, THOUGHT_DISTORTIONS, THOUGHT_EMOTIONS } from '../../data/thoughts';
 import { byId, h } from '../../shell/dom';
 import { updateAllKeyboardDoneButtons } from '../../shell/keyboard';
 import { afterNextPaint } from '../../shell/paint';
@@ -86,8 +86,12 @@ function showDistortionHint(): void {
   hint.replaceChildren(h('strong', { text: row.name }), `: ${row.desc}`);
 }
 
+/** The last distortion of the table that stood chosen: a new record starts from it. */
+let lastKnownDistortion: string = DEFAULT_DISTORTION_ID;
+
 /** Marks the chip of the chosen distortion alone and shows its hint. */
 export function markSelectedDistortion(): void {
+  if (findDistortion(thoughtsState.selectedDistortion)) lastKnownDistortion = thoughtsState.selectedDistortion;
   for (const chip of document.querySelectorAll<HTMLElement>('#thought-distortions-picker .thought-distortion-chip')) {
     const on = chip.dataset.distortionId === thoughtsState.selectedDistortion;
     chip.classList.toggle('active', on);
@@ -130,8 +134,10 @@ export function openFullThoughtModal(record?: unknown): void {
   setValue('inp-thought-rational', r ? textOf(r.rationalResponse) : '');
   setSlider('inp-thought-belief-before', 'label-belief-before', (r && percentOf(r.beliefBefore)) ?? BELIEF_DEFAULT);
   setSlider('inp-thought-intensity-after', 'label-intensity-after', (r && percentOf(r.emotionIntensityAfter)) ?? INTENSITY_DEFAULT);
-  // A new record starts with the distortion chosen last.
-  if (r) thoughtsState.selectedDistortion = textOf(r.distortion) || THOUGHT_DISTORTIONS[0].id;
+  // An edit shows the record's own distortion, which an older version may have named with an id
+  // no chip has; a new record starts with the distortion of the table chosen last.
+  if (r) thoughtsState.selectedDistortion = textOf(r.distortion) || DEFAULT_DISTORTION_ID;
+  else if (!findDistortion(thoughtsState.selectedDistortion)) thoughtsState.selectedDistortion = lastKnownDistortion;
   markSelectedDistortion();
   updateAllKeyboardDoneButtons();
   openFormPage(byId('modal-thought-editor'));

@@ -18,13 +18,15 @@ export type { StoredThought, ThoughtRecord, ThoughtsState } from './types';
 
 /**
  * A delete asked for by the record menu, which confirms it with its own toast right after the
- * call. When the write failed and the record stayed, the failure is said once that toast is set,
- * so the user never reads that a kept record was deleted. The answer is false then.
+ * call: true when the record was deleted, null when no record had that id (nothing to confirm),
+ * false when the write failed and the record stayed. The failure is also said once that toast
+ * is set, so the user never reads that a kept record was deleted.
  */
-function deleteThoughtForMenu(id: unknown): boolean {
-  const deleted = deleteThoughtRecord(id);
-  if (!deleted) queueMicrotask(() => showTrackerToast(DELETE_FAILED_TOAST));
-  return deleted;
+function deleteThoughtForMenu(id: unknown): boolean | null {
+  const outcome = deleteThoughtRecord(id);
+  if (outcome === 'missing') return null;
+  if (outcome === 'failed') queueMicrotask(() => showTrackerToast(DELETE_FAILED_TOAST));
+  return outcome === 'removed';
 }
 
 export const thoughtsModule: AppModule = {

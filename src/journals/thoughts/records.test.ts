@@ -129,10 +129,13 @@ describe('storeThought', () => {
 });
 
 describe('removeThought', () => {
-  it('removes the record and writes the list; an unknown id still writes an equal list', () => {
-    expect(removeThought('thought-2')).toBe(true);
+  it('removes the record and writes the list; an unknown id removes and writes nothing', () => {
+    expect(removeThought('thought-2')).toBe('removed');
     expect(storedList().map((r) => r.id)).toEqual(['thought-3', 'thought-1']);
-    expect(removeThought('nothing')).toBe(true);
+    const write = vi.spyOn(window.localStorage, 'setItem');
+    expect(removeThought('nothing')).toBe('missing');
+    expect(write).not.toHaveBeenCalled();
+    write.mockRestore();
     expect(thoughtsState.userRecords.map((r) => r.id)).toEqual(['thought-3', 'thought-1']);
   });
 
@@ -140,7 +143,7 @@ describe('removeThought', () => {
     refused = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect(removeThought('thought-2')).toBe(false);
+    expect(removeThought('thought-2')).toBe('failed');
     expect(thoughtsState.userRecords).toBe(old);
   });
 });

@@ -81,10 +81,14 @@ export function storeThought(fresh: ThoughtRecord): StoreResult {
   return { ok: true, index: placed.index, replaced: placed.replaced };
 }
 
-/** Removes the records of that id and writes the list; false (and nothing removed) when the write failed. */
-export function removeThought(id: unknown): boolean {
+/** What a delete did: removed and stored, found nothing of that id, or kept it as the write failed. */
+export type RemoveOutcome = 'removed' | 'missing' | 'failed';
+
+/** Removes the records of that id (ids compared as text) and writes the list; a failed write removes nothing. */
+export function removeThought(id: unknown): RemoveOutcome {
   const next = withoutRecord(thoughtsState.userRecords, id);
-  if (!saveThoughtsRecords(next)) return false;
+  if (next.length === thoughtsState.userRecords.length) return 'missing';
+  if (!saveThoughtsRecords(next)) return 'failed';
   thoughtsState.userRecords = next;
-  return true;
+  return 'removed';
 }

@@ -342,12 +342,13 @@ describe('sections, edit mode and deleting', () => {
     expect(tableThoughts()).toEqual(['«первая»', '«вторая»']);
   });
 
-  it('deleting an id that matches nothing still saves, buzzes and redraws', () => {
+  it('deleting an id that matches nothing is not a delete: no write, no buzz, the lists redrawn', () => {
     enter(records);
     localStorage.removeItem(KEY_THOUGHTS);
-    expect(deleteThoughtRecord('nothing')).toBe(true);
-    expect(stored()).toHaveLength(3);
-    expect(buzz).toHaveBeenCalledWith(30);
+    expect(deleteThoughtRecord('nothing')).toBe('missing');
+    expect(localStorage.getItem(KEY_THOUGHTS)).toBeNull();
+    expect(buzz).not.toHaveBeenCalled();
+    expect(tableThoughts()).toHaveLength(2);
   });
 
   it('leaving the advanced mode in edit mode drops the delete column and the edit mode', () => {

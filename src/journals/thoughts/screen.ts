@@ -3,7 +3,7 @@ import { byId } from '../../shell/dom';
 import { showTrackerToast } from '../../shell/toast';
 import { vibrate } from '../../shell/vibrate';
 import { DELETE_VIBRATION_MS } from '../saved';
-import { removeThought } from './records';
+import { removeThought, type RemoveOutcome } from './records';
 import { renderThoughtsList } from './render-lists';
 import { syncSectionToggles } from './sections';
 import { thoughtsState } from './state';
@@ -12,14 +12,16 @@ export const DELETE_FAILED_TOAST = 'Не удалось удалить запи�
 
 /**
  * Removes the record of that id, writes the list, buzzes and redraws both lists. It asks
- * nothing: callers confirm first. False when the write failed: the record then stays, in the
- * list and on the screen, and the caller says so instead of confirming.
+ * nothing: callers confirm first. An id that is no longer there removes nothing and is not
+ * confirmed: the lists are redrawn, so the stale row goes. When the write failed the record
+ * stays, in the list and on the screen, and the caller says so instead of confirming.
  */
-export function deleteThoughtRecord(id: unknown): boolean {
-  if (!removeThought(id)) return false;
-  vibrate(DELETE_VIBRATION_MS);
+export function deleteThoughtRecord(id: unknown): RemoveOutcome {
+  const outcome = removeThought(id);
+  if (outcome === 'failed') return outcome;
+  if (outcome === 'removed') vibrate(DELETE_VIBRATION_MS);
   refreshThoughtsScreen();
-  return true;
+  return outcome;
 }
 
 /** Redraws the badges and both lists, and keeps the toggles' announced state in step. */
@@ -33,7 +35,10 @@ function askDelete(id: string, title: string, message: string, done: string): vo
     title,
     message,
     confirmText: 'Удалить',
-    onConfirm: () => showTrackerToast(deleteThoughtRecord(id) ? done : DELETE_FAILED_TOAST),
+    onConfirm: () => {
+      const outcome = deleteThoughtRecord(id);
+      if (outcome !== 'missing') showTrackerToast(outcome === 'removed' ? done : DELETE_FAILED_TOAST);
+    },
   });
 }
 

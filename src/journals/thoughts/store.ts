@@ -1,3 +1,4 @@
+import { giveTextIds, idText } from '../records';
 import { JournalListStore, readJournalList } from '../stored-list';
 import { thoughtsState } from './state';
 import type { StoredThought } from './types';
@@ -10,19 +11,24 @@ const OLD_SAMPLE_PREFIX = 'th-def-';
 /** Records are replaced, never changed in place, so the store may build on the text it knows. */
 const own = new JournalListStore(KEY_THOUGHTS);
 
+/** Prefix of the ids given at load to records that older versions stored without one. */
+const NO_ID_PREFIX = 'thought-old';
+
 /**
- * The user's records as stored. The older key is consulted only while the current one is
+ * The user's records as stored, every id as text (an id-less record gets a stable one; both
+ * reach storage with the next save). The older key is consulted only while the current one is
  * absent or blank, and its records are then written under the current key at once.
  */
 export function readThoughtsRecords(): StoredThought[] {
   const current = own.read();
-  if (current.state === 'list') return current.items;
+  if (current.state === 'list') return giveTextIds(current.items, NO_ID_PREFIX);
   if (current.state === 'unreadable') return [];
 
   const old = readJournalList(KEY_THOUGHTS_OLD);
   if (old.state !== 'list' || old.dropped > 0) return [];
-  if (!old.items.every((r) => typeof r.id === 'string' && r.id !== '')) return [];
-  const kept = old.items.filter((r) => !(r.id as string).startsWith(OLD_SAMPLE_PREFIX));
+  // An earlier version may have written ids as numbers; a record with no id at all stops the move.
+  if (!old.items.every((r) => idText(r.id) !== null)) return [];
+  const kept = giveTextIds(old.items, NO_ID_PREFIX).filter((r) => !(r.id as string).startsWith(OLD_SAMPLE_PREFIX));
   // A failed write here only means the older list is taken over again at the next visit.
   own.write(kept);
   return kept;
@@ -44,6 +50,6 @@ export function saveThoughtsRecords(list: readonly StoredThought[] = thoughtsSta
 export function thoughtRecordsForExport(): StoredThought[] {
   if (thoughtsState.userRecords.length > 0) return thoughtsState.userRecords;
   const stored = own.read();
-  if (stored.state === 'list' && stored.items.length > 0) thoughtsState.userRecords = stored.items;
+  if (stored.state === 'list' && stored.items.length > 0) thoughtsState.userRecords = giveTextIds(stored.items, NO_ID_PREFIX);
   return thoughtsState.userRecords;
 }

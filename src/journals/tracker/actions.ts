@@ -4,8 +4,9 @@ import { showConfirmDialog } from '../../shell/confirm';
 import { showTrackerToast } from '../../shell/toast';
 import { vibrate } from '../../shell/vibrate';
 import { clearEditId, editRequest } from '../edit-request';
-import { placeRecord, withoutRecord } from '../records';
+import { idText, placeRecord, withoutRecord } from '../records';
 import { announceSaveFailed, announceSaved, DELETE_VIBRATION_MS } from '../saved';
+import { textOf } from './entries';
 import { renderTrackerInsights } from './insights';
 import { renderTrackerMainSimpleList, updateTrackerTabsUI } from './render-notes';
 import { trackerState } from './state';
@@ -26,12 +27,25 @@ function pendingEditId(): string | null {
 }
 
 /**
+ * The entry as an edit stores it. The forms write the text as both `cause` and `note`; an older
+ * entry may hold a note of its own beside its cause, which no form shows, so an edit keeps it.
+ */
+function withOldNote(entry: TrackerEntry, editId: string | null): TrackerEntry {
+  if (editId === null) return entry;
+  const old = trackerState.userEntries.find((e) => idText(e.id) === editId);
+  const note = old ? textOf(old.note) : '';
+  if (note.trim() === '' || note === textOf(old?.cause)) return entry;
+  return { ...entry, note };
+}
+
+/**
  * Stores a form's entry (new, or in place of the pending edit) and writes the list. False
  * when the write failed: the list, the request and the form stay as they were, and the user
  * is told; the caller keeps the form open.
  */
 export function commitTrackerEntry(entry: TrackerEntry): boolean {
-  const next = placeRecord(trackerState.userEntries, entry, pendingEditId());
+  const editId = pendingEditId();
+  const next = placeRecord(trackerState.userEntries, withOldNote(entry, editId), editId);
   if (!saveTrackerData(next.list)) {
     announceSaveFailed();
     return false;

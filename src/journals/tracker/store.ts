@@ -1,6 +1,7 @@
 // The tracker's stored list: the one-time move from the older key, the normalisation of older
 // entries on load (in memory only), the sample pool, and the whole-list save.
 import { DEFAULT_TRACKER_ENTRIES } from '../../data/tracker-samples';
+import { giveTextIds } from '../records';
 import { readJournalList, writeJournalList } from '../stored-list';
 import { isMissing, numberOf, textOf, toScore } from './entries';
 import { trackerState } from './state';
@@ -55,27 +56,6 @@ export function normaliseEntry(entry: StoredEntry): StoredEntry {
   return entry;
 }
 
-/**
- * Every entry's id as text, in memory: an id of digits becomes its text, and an entry without
- * one (lists of older versions may hold some) gets one, so that its row can be edited and
- * deleted. Stored with the next save.
- */
-function giveIds(entries: StoredEntry[]): void {
-  let taken: Set<string> | null = null;
-  entries.forEach((entry, index) => {
-    if (typeof entry.id === 'string' && entry.id !== '') return;
-    if (typeof entry.id === 'number' && Number.isFinite(entry.id)) {
-      entry.id = String(entry.id);
-      return;
-    }
-    taken ??= new Set(entries.map((e) => textOf(e.id)));
-    let id = `tr-old-${index + 1}`;
-    for (let n = 2; taken.has(id); n++) id = `tr-old-${index + 1}-${n}`;
-    taken.add(id);
-    entry.id = id;
-  });
-}
-
 /** One row of the sample table as the insights read it. */
 export function sampleFromRow(row: Record<string, unknown>): StoredEntry {
   const happiness = toScore(row.happiness) ?? toScore(row.energy) ?? 7;
@@ -97,8 +77,9 @@ export function sampleFromRow(row: Record<string, unknown>): StoredEntry {
 export function loadTrackerData(): void {
   const entries = readUserList();
   for (const entry of entries) normaliseEntry(entry);
-  giveIds(entries);
-  trackerState.userEntries = entries;
+  // Ids as text, and one for an entry of an older list that has none, so its row can be edited
+  // and deleted; stored with the next save.
+  trackerState.userEntries = giveTextIds(entries, 'tr-old');
   trackerState.sampleEntries = DEFAULT_TRACKER_ENTRIES.map((row) => sampleFromRow({ ...row }));
 }
 
