@@ -12,7 +12,7 @@ describe('the text of a report in slices', () => {
     const parts = await utf8InSlices(pieces);
     expect(parts.length).toBeGreaterThan(1);
     expect(parts.length).toBeLessThan(pieces.length);
-    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
-    expect(bytes).toEqual(new TextEncoder().encode(pieces.join('')));
+    const bytes = Buffer.concat(parts);
+    expect(bytes.equals(Buffer.from(new TextEncoder().encode(pieces.join(''))))).toBe(true);
   });
 });

@@ -344,6 +344,7 @@ describe('sections, edit mode and deleting', () => {
 
   it('deleting an id that matches nothing is not a delete: no write, no buzz, the lists redrawn', () => {
     enter(records);
+    $('btn-toggle-thoughts-records').click();
     localStorage.removeItem(KEY_THOUGHTS);
     expect(deleteThoughtRecord('nothing')).toBe('missing');
     expect(localStorage.getItem(KEY_THOUGHTS)).toBeNull();
