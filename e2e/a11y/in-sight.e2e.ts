@@ -145,6 +145,8 @@ describe.each(CASES)('at %s, %s theme', (name, viewport, theme) => {
     const app = await open(viewport, theme);
     const { page } = app;
     await tap(page, '.nav-tab-item[data-target="thoughts"]');
+    // A folded list is drawn when it unfolds.
+    await tap(page, '#btn-toggle-thoughts-records');
     await page.evaluate(() => document.querySelector<HTMLElement>('.thoughts-table-details-btn')?.click());
     await overlayStill(page, 'modal-thought-details');
     expect(await textsUnderClose(page, 'modal-btn-thought-details-close-x')).toEqual([]);

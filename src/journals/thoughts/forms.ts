@@ -1,14 +1,13 @@
 import { DEFAULT_DISTORTION_ID, THOUGHT_DISTORTIONS, THOUGHT_EMOTIONS } from '../../data/thoughts';
 import { byId, h } from '../../shell/dom';
 import { updateAllKeyboardDoneButtons } from '../../shell/keyboard';
-import { afterNextPaint } from '../../shell/paint';
 import { clearEditId } from '../edit-request';
 import { closeFormPage, onFormSubmit, openFormPage } from '../form-page';
 import { announceSaveFailed, announceSaved } from '../saved';
 import { findDistortion, percentOf, textOf } from './fields';
 import { newFullRecord, newQuickRecord, storeThought } from './records';
 import { refreshThoughtsScreen } from './screen';
-import { BREAKDOWNS_SECTION, SAVED_SECTION, setSectionOpen, type ThoughtsSection } from './sections';
+import { BREAKDOWNS_SECTION, SAVED_SECTION, setSectionOpen } from './sections';
 import { thoughtsState } from './state';
 import type { StoredThought, ThoughtRecord } from './types';
 
@@ -35,25 +34,16 @@ export function openQuickThoughtForm(): void {
   openFormPage(byId('modal-thought-simple'));
 }
 
-/**
- * Closes the form at once, so the tap is answered by the next frame, and writes the list right
- * after that frame: a long list takes a while to write. A write that did not hold brings the form
- * back with what was typed, and the edit request stays pending.
- */
-function closeThenStore(modal: string, record: ThoughtRecord, section: ThoughtsSection, savedToast: string): void {
-  const page = byId(modal);
-  closeFormPage(page);
-  afterNextPaint(() => {
-    if (!storeThought(record).ok) {
-      openFormPage(page);
-      announceSaveFailed();
-      return;
-    }
-    refreshThoughtsScreen();
-    // A save never reveals the saved records: someone may be looking over the user's shoulder.
-    setSectionOpen(section, false);
-    announceSaved(savedToast);
-  });
+function closeAfterSave(modal: string, record: ThoughtRecord): boolean {
+  const result = storeThought(record);
+  if (!result.ok) {
+    // The form stays open with what was typed, and the edit request stays pending.
+    announceSaveFailed();
+    return false;
+  }
+  closeFormPage(byId(modal));
+  refreshThoughtsScreen();
+  return true;
 }
 
 export function saveQuickThought(): void {
@@ -67,7 +57,10 @@ export function saveQuickThought(): void {
     situation: valueOf('inp-simple-situation'),
     emotion: valueOf('inp-simple-emotion'),
   });
-  closeThenStore('modal-thought-simple', record, SAVED_SECTION, QUICK_SAVED_TOAST);
+  if (!closeAfterSave('modal-thought-simple', record)) return;
+  // A save never reveals the saved thoughts: someone may be looking over the user's shoulder.
+  setSectionOpen(SAVED_SECTION, false);
+  announceSaved(QUICK_SAVED_TOAST);
 }
 
 // Full editor
@@ -157,7 +150,9 @@ export function saveFullThought(): void {
     intensityAfter: Number(valueOf('inp-thought-intensity-after') || INTENSITY_DEFAULT),
     distortion: thoughtsState.selectedDistortion,
   });
-  closeThenStore('modal-thought-editor', record, BREAKDOWNS_SECTION, FULL_SAVED_TOAST);
+  if (!closeAfterSave('modal-thought-editor', record)) return;
+  setSectionOpen(BREAKDOWNS_SECTION, false);
+  announceSaved(FULL_SAVED_TOAST);
 }
 
 /** Closing without a save drops the edit request: the next save makes a new record. */

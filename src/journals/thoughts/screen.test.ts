@@ -25,11 +25,7 @@ const type = (id: string, text: string) => {
 const value = (id: string) => $<HTMLInputElement>(id).value;
 const isOpen = (id: string) => $(id).classList.contains('active');
 const shown = (id: string) => $(id).style.display !== 'none';
-/** Submits a form; a save writes its list once the frame that closed the form is painted. */
-async function submit(id: string): Promise<void> {
-  $<HTMLFormElement>(id).dispatchEvent(new Event('submit', { cancelable: true }));
-  await new Promise((resolve) => setTimeout(resolve, 150));
-}
+const submit = (id: string) => $<HTMLFormElement>(id).dispatchEvent(new Event('submit', { cancelable: true }));
 const toastText = () => document.getElementById('tracker-toast-notification')?.textContent ?? null;
 const stored = (): StoredThought[] => JSON.parse(localStorage.getItem(KEY_THOUGHTS) ?? '[]');
 const tableThoughts = () => [...document.querySelectorAll('#thoughts-table-container tbody td:nth-child(2)')].map((n) => n.textContent);
@@ -77,7 +73,7 @@ describe('the quick form', () => {
     expect(document.body.classList.contains('fullscreen-editor-open')).toBe(true);
     type('inp-simple-automatic', '  Я не справлюсь  ');
     type('inp-simple-emotion', '  тревога  стыд ');
-    await submit('form-thought-simple');
+    submit('form-thought-simple');
     expect(isOpen('modal-thought-simple')).toBe(false);
     expect(document.body.classList.contains('fullscreen-editor-open')).toBe(false);
     expect(stored()[0]).toMatchObject({ automaticThought: 'Я не справлюсь', situation: '', emotion: 'тревога  стыд', emotionText: 'тревога  стыд', isSimple: true });
@@ -94,7 +90,7 @@ describe('the quick form', () => {
     enter();
     $('btn-thought-simple').click();
     type('inp-simple-automatic', '    ');
-    await submit('form-thought-simple');
+    submit('form-thought-simple');
     expect(document.activeElement).toBe($('inp-simple-automatic'));
     expect(isOpen('modal-thought-simple')).toBe(true);
     expect(localStorage.getItem(KEY_THOUGHTS)).toBeNull();
@@ -108,7 +104,7 @@ describe('the quick form', () => {
     type('inp-simple-automatic', 'важная мысль');
     type('inp-simple-situation', 'вечер');
     refuseWrites();
-    await submit('form-thought-simple');
+    submit('form-thought-simple');
     expect(toastText()).toBe('Не удалось сохранить запись');
     expect(chime).not.toHaveBeenCalled();
     expect(buzz).not.toHaveBeenCalled();
@@ -119,7 +115,7 @@ describe('the quick form', () => {
     // Once the storage takes writes again, the same tap saves.
     refused!.mockRestore();
     refused = null;
-    await submit('form-thought-simple');
+    submit('form-thought-simple');
     expect(stored().map((r) => r.automaticThought)).toEqual(['важная мысль', 'старая']);
   });
 
@@ -137,7 +133,7 @@ describe('the quick form', () => {
     expect(value('inp-simple-automatic')).toBe('');
     await new Promise((r) => setTimeout(r, 80));
     type('inp-simple-automatic', 'первая, исправленная');
-    await submit('form-thought-simple');
+    submit('form-thought-simple');
     expect(stored()).toEqual([
       expect.objectContaining({ id: 'thought-2', automaticThought: 'вторая' }),
       expect.objectContaining({ id: 'thought-1', date: '2025-01-01T00:00:00.000Z', automaticThought: 'первая, исправленная' }),
@@ -156,7 +152,7 @@ describe('the quick form', () => {
     }
     $('btn-thought-simple').click();
     type('inp-simple-automatic', 'новая');
-    await submit('form-thought-simple');
+    submit('form-thought-simple');
     expect(stored().map((r) => r.automaticThought)).toEqual(['новая', 'первая']);
   });
 });
@@ -193,7 +189,7 @@ describe('the full editor', () => {
     $('btn-toggle-thoughts-records').click();
     $('btn-thought-full').click();
     fill();
-    await submit('form-thought-editor');
+    submit('form-thought-editor');
     expect(stored()[0]).toMatchObject({
       situation: 'Отчёт', automaticThought: 'Меня уволят', rationalResponse: 'Фактов нет',
       beliefBefore: 80, emotionIntensityAfter: 25, distortion: 'catastrophizing', emotionIntensityBefore: null, isSimple: false,
@@ -213,7 +209,7 @@ describe('the full editor', () => {
     $('btn-thought-full').click();
     fill();
     type('inp-thought-rational', '   ');
-    await submit('form-thought-editor');
+    submit('form-thought-editor');
     expect(isOpen('modal-thought-editor')).toBe(true);
     expect(localStorage.getItem(KEY_THOUGHTS)).toBeNull();
     expect(toastText()).toBeNull();
@@ -228,7 +224,7 @@ describe('the full editor', () => {
     belief.dispatchEvent(new Event('input'));
     expect($('label-belief-before').textContent).toBe('0%');
     fill();
-    await submit('form-thought-editor');
+    submit('form-thought-editor');
     expect(stored()[0]).toMatchObject({ distortion: 'mind_reading', beliefBefore: 0 });
     $('btn-thought-full').click();
     expect(marked()).toEqual(['Чтение мыслей']);
@@ -251,7 +247,7 @@ describe('the full editor', () => {
     expect(value('inp-thought-emotion')).toBe('Стыд / Неловкость');
     expect([$('label-belief-before').textContent, $('label-intensity-after').textContent]).toEqual(['40%', '10%']);
     expect(marked()).toEqual(['Навешивание ярлыков']);
-    await submit('form-thought-editor');
+    submit('form-thought-editor');
     expect(stored()[1]).toEqual({ ...record, emotion: 'Стыд / Неловкость', emotionText: 'Стыд / Неловкость' });
     expect(stored().map((r) => r.id)).toEqual(['thought-9', 'thought-5']);
   });
@@ -261,7 +257,7 @@ describe('the full editor', () => {
     $('btn-thought-full').click();
     fill();
     refuseWrites();
-    await submit('form-thought-editor');
+    submit('form-thought-editor');
     expect(isOpen('modal-thought-editor')).toBe(true);
     expect(value('inp-thought-rational')).toBe(' Фактов нет ');
     expect(toastText()).toBe('Не удалось сохранить запись');

@@ -1,7 +1,7 @@
 import { byId } from '../../shell/dom';
 import { refreshThoughtBreakdowns, refreshThoughtsTable } from './render-lists';
 
-export interface ThoughtsSection {
+interface Section {
   collapse: string;
   toggle: string;
   label: string;
@@ -11,7 +11,7 @@ export interface ThoughtsSection {
   render: () => void;
 }
 
-export const SAVED_SECTION: ThoughtsSection = {
+export const SAVED_SECTION: Section = {
   collapse: 'thoughts-saved-records-collapse',
   toggle: 'btn-toggle-thoughts-records',
   label: 'label-toggle-thoughts-records',
@@ -20,7 +20,7 @@ export const SAVED_SECTION: ThoughtsSection = {
   render: refreshThoughtsTable,
 };
 
-export const BREAKDOWNS_SECTION: ThoughtsSection = {
+export const BREAKDOWNS_SECTION: Section = {
   collapse: 'thoughts-breakdowns-collapse',
   toggle: 'btn-toggle-thought-breakdowns',
   label: 'label-toggle-thought-breakdowns',
@@ -30,12 +30,12 @@ export const BREAKDOWNS_SECTION: ThoughtsSection = {
 };
 
 /** A section is open while its block is laid out (the advanced-mode switch folds by the same style). */
-export function isSectionOpen(section: ThoughtsSection): boolean {
+export function isSectionOpen(section: Section): boolean {
   const node = byId(section.collapse);
   return !!node && node.style.display !== 'none';
 }
 
-export function setSectionOpen(section: ThoughtsSection, open: boolean): void {
+export function setSectionOpen(section: Section, open: boolean): void {
   const node = byId(section.collapse);
   if (node) node.style.display = open ? '' : 'none';
   const label = byId(section.label);
@@ -44,7 +44,7 @@ export function setSectionOpen(section: ThoughtsSection, open: boolean): void {
   if (open) section.render();
 }
 
-export function toggleSection(section: ThoughtsSection): void {
+export function toggleSection(section: Section): void {
   setSectionOpen(section, !isSectionOpen(section));
 }
 

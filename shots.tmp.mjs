@@ -1,0 +1,31 @@
+import { startStaticServer } from './scripts/static-server.mjs';
+import { launchChromium } from './scripts/chromium-path.mjs';
+import { GATES_PASSED } from './scripts/test-seed.mjs';
+const thoughts = Array.from({ length: 120 }, (_, i) => ({ id: `thought-${1700000000000 + i}`, date: new Date(1700000000000 + i * 3600000).toISOString(), situation: '', automaticThought: `Мысль номер ${i + 1} о том, что всё пойдёт не так`, emotion: null, emotionText: '', distortion: '', rationalResponse: '', isSimple: true, isSample: false }));
+const entries = Array.from({ length: 200 }, (_, i) => ({ id: `tr-${i}`, date: new Date(Date.UTC(2025, 0, 1) - i * 3600000).toISOString(), entryType: 'better', intensity: 1 + (i % 10), cause: `Погулял в парке после работы (${i})`, isSimple: true, isSample: false, moods: ['Спокойствие'] }));
+const server = await startStaticServer('./dist', 0);
+const browser = await launchChromium(['--disable-gpu']);
+for (const [w, h] of [[390, 844], [360, 640]]) for (const scheme of ['light', 'dark']) {
+  const context = await browser.newContext({ viewport: { width: w, height: h }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, colorScheme: scheme });
+  await context.addInitScript(({ seed, t, e, scheme }) => { if (sessionStorage.getItem('s')) return; sessionStorage.setItem('s', '1'); for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v); localStorage.setItem('velmo_thoughts_user', t); localStorage.setItem('velmo_user_tracker_entries', e); localStorage.setItem('mv_design_theme', scheme); }, { seed: GATES_PASSED, t: JSON.stringify(thoughts), e: JSON.stringify(entries), scheme });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.waitForFunction(() => typeof window.navigateTo === 'function');
+  await page.locator('.nav-tab-item[data-target="thoughts"]').tap();
+  await page.locator('#btn-toggle-thoughts-records').tap();
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.querySelector('#thoughts-table-container tbody tr:nth-child(36)').scrollIntoView());
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `/tmp/shot-thoughts-${w}-${scheme}.png` });
+  console.log(w, scheme, 'thought rows', await page.evaluate(() => document.querySelectorAll('#thoughts-table-container tbody tr').length));
+  await page.locator('.nav-tab-item[data-target="mood-tracker"]').tap();
+  await page.locator('#tracker-notes-tab-better').scrollIntoViewIfNeeded();
+  await page.locator('#tracker-notes-tab-better').tap();
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.querySelector('#tracker-notes-table tbody tr:nth-child(38)').scrollIntoView());
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `/tmp/shot-tracker-${w}-${scheme}.png` });
+  console.log(w, scheme, 'tracker rows', await page.evaluate(() => document.querySelectorAll('#tracker-notes-table tbody tr').length));
+  await context.close();
+}
+await browser.close(); await server.close();
