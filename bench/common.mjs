@@ -42,11 +42,16 @@ export async function phonePage(browser, { seed = true, initScripts = [], cpuRat
 /** The built app to measure: BENCH_DIST (another build, for a before-and-after), else dist/. */
 export const distDir = () => process.env.BENCH_DIST ?? new URL('../dist', import.meta.url).pathname;
 
-/** Collects every Event Timing entry of the page, so a tap's time to the next paint can be read. */
+/**
+ * Collects every Event Timing entry of the page, so a tap's time to the next paint can be read,
+ * and its input delay (from the input to the start of its handlers).
+ */
 export const EVENT_TIMING = () => {
   window.__events = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, name: e.name, duration: e.duration, start: e.startTime });
+    for (const e of list.getEntries()) {
+      if (e.interactionId) window.__events.push({ id: e.interactionId, name: e.name, duration: e.duration, start: e.startTime, processingStart: e.processingStart });
+    }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 };
 
@@ -103,7 +108,7 @@ export function ms(xs, digits = 0) {
  */
 export function timedRow(name, xs, floorXs, { within, over, ratio, note } = {}) {
   const m = median(xs);
-  const f = median(floorXs);
+  const f = floorXs ? median(floorXs) : NaN;
   const row = { name, figure: ms(xs), floor: floorXs ? ms(floorXs) : '—', ratio: Number.isFinite(f) && f > 0 ? m / f : undefined, note };
   if (within !== undefined) Object.assign(row, { budget: `${within} ms`, ok: m <= within });
   else if (over !== undefined) Object.assign(row, { budget: `floor + ${over} ms`, ok: m - f <= over });

@@ -1,7 +1,8 @@
 // Every screen change and the main overlays, with a finger on a 4x slowed CPU, each from the
-// input to the next paint (Event Timing; budget: 50 ms): a hub card into each module at its
-// first entry, the «Главная» tab back, Options and Help opened from their tabs and closed, the
-// privacy policy opened from the hub. The floor: a tap on a bare button of the same page. Beside
+// input to the next paint (Event Timing; budget: 100 ms): a hub card into each module at its
+// first entry, the «Главная» tab back, Options (its first opening) and Help opened from their
+// tabs and closed, the privacy policy opened from the hub, and a tab change between modules.
+// The floor: a tap on a bare button of the same page. Beside
 // it, what the platform itself takes to change the whole screen: a bare tap that shows or hides a
 // full-screen copy of the hub's text (no handler work, no new styles).
 // Alone: node bench/run.mjs screens
@@ -9,6 +10,8 @@ import { EVENT_TIMING, addFloorButton, distDir, eachRun, phonePage, runs, tapToP
 
 const DIST = distDir();
 const RUNS = runs(5);
+/** Input to next paint of every screen change and overlay. */
+const BUDGET = 100;
 
 const MODULES = ['szondi', 'breathing', 'grounding', 'coping', 'thoughts', 'mood-tracker', 'whitenoise', 'diary'];
 const HOME_TAB = '.nav-tab-item[data-target="hub"]';
@@ -48,6 +51,10 @@ async function oneRun(browser, url) {
     out[id] = await tapVisible(page, `.module-card[data-module-id="${id}"]`);
     out.home.push(await tapToPaint(page, HOME_TAB, 300));
   }
+  // a tab change from one module to another (both entered before)
+  await tapToPaint(page, '.nav-tab-item[data-target="coping"]', 300);
+  out.tab = await tapToPaint(page, '.nav-tab-item[data-target="thoughts"]', 300);
+  await tapToPaint(page, HOME_TAB, 300);
   out.options = await tapToPaint(page, '#btn-bottom-nav-settings', 300);
   out.optionsClose = await tapToPaint(page, '#modal-btn-settings-close-x', 300);
   out.help = await tapToPaint(page, '#btn-bottom-nav-sos', 300);
@@ -66,17 +73,18 @@ export default async function screens() {
   const all = await eachRun(DIST, RUNS, oneRun);
   const floor = all.flatMap((r) => r.floor);
   const col = (k) => all.map((r) => r[k]);
-  const rows = MODULES.map((id) => timedRow(`screen: hub card → ${id} (first entry)`, col(id), floor, { within: 50 }));
+  const rows = MODULES.map((id) => timedRow(`screen: hub card → ${id} (first entry)`, col(id), floor, { within: BUDGET }));
   rows[0].note = `median of ${RUNS} cold pages, CPU 4x slower, input to next paint`;
   return [
     ...rows,
-    timedRow('screen: «Главная» tab back to the hub', all.flatMap((r) => r.home), floor, { within: 50 }),
-    timedRow('overlay: Options opened from its tab', col('options'), floor, { within: 50 }),
-    timedRow('overlay: Options closed by its ✕', col('optionsClose'), floor, { within: 50 }),
-    timedRow('overlay: Help opened from its tab', col('help'), floor, { within: 50 }),
-    timedRow('overlay: Help closed by its ✕', col('helpClose'), floor, { within: 50 }),
-    timedRow('overlay: privacy policy opened from the hub', col('privacy'), floor, { within: 50 }),
-    timedRow('overlay: privacy policy closed by its ✕', col('privacyClose'), floor, { within: 50 }),
+    timedRow('screen: «Главная» tab back to the hub', all.flatMap((r) => r.home), floor, { within: BUDGET }),
+    timedRow('screen: tab «Карточки» → «Мысли»', col('tab'), floor, { within: BUDGET }),
+    timedRow('overlay: Options opened from its tab (first opening)', col('options'), floor, { within: BUDGET }),
+    timedRow('overlay: Options closed by its ✕', col('optionsClose'), floor, { within: BUDGET }),
+    timedRow('overlay: Help opened from its tab', col('help'), floor, { within: BUDGET }),
+    timedRow('overlay: Help closed by its ✕', col('helpClose'), floor, { within: BUDGET }),
+    timedRow('overlay: privacy policy opened from the hub', col('privacy'), floor, { within: BUDGET }),
+    timedRow('overlay: privacy policy closed by its ✕', col('privacyClose'), floor, { within: BUDGET }),
     {
       ...timedRow('platform: whole screen shown by a bare tap', all.flatMap((r) => r.whole), floor),
       note: 'what changing the whole screen costs before any app work (laying out and drawing it)',

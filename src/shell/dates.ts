@@ -40,6 +40,58 @@ export function warmRuFormatters(): void {
   formatRuDate(sample);
 }
 
+/** The longest wait for the worker below: without an answer the page goes on without it. */
+const LOCALE_WORKER_WAIT_MS = 3000;
+
+/** The options of the page's Russian formatters: the long and the short dates, and the diary's day and month. */
+const WARMED_OPTIONS: Intl.DateTimeFormatOptions[] = [LONG_DATE_TIME, {}, { day: 'numeric', month: 'short' }];
+
+// Makes the same formatters as the page, so the same locale data are loaded.
+const LOCALE_WORKER_SOURCE = `const d = new Date(2000, 0, 1, 12, 0);
+for (const o of ${JSON.stringify(WARMED_OPTIONS)}) new Intl.DateTimeFormat('ru-RU', o).format(d);
+postMessage(0);`;
+
+let localeLoaded: Promise<void> | null = null;
+
+/**
+ * Loads the Russian locale data on a worker thread, once. The page's threads share those data,
+ * so the page's own first formatter, made after this, costs a millisecond instead of a long
+ * step that would keep a tap waiting. Resolves when done, or at once where workers are missing.
+ */
+export function loadRuLocaleOffThread(): Promise<void> {
+  if (localeLoaded) return localeLoaded;
+  localeLoaded = new Promise<void>((resolve) => {
+    let worker: Worker | null = null;
+    let url = '';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (): void => {
+      if (timer !== undefined) clearTimeout(timer);
+      try {
+        worker?.terminate();
+        if (url) URL.revokeObjectURL(url);
+      } catch {
+        /* nothing to free */
+      }
+      worker = null;
+      resolve();
+    };
+    try {
+      if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') {
+        finish();
+        return;
+      }
+      url = URL.createObjectURL(new Blob([LOCALE_WORKER_SOURCE], { type: 'text/javascript' }));
+      worker = new Worker(url);
+      worker.onmessage = finish;
+      worker.onerror = finish;
+      timer = setTimeout(finish, LOCALE_WORKER_WAIT_MS);
+    } catch {
+      finish();
+    }
+  });
+  return localeLoaded;
+}
+
 /** "05.03.2024": the ru-RU short numeric date. */
 export function formatRuDate(date: Date = new Date()): string {
   return ruFormatter().format(date);

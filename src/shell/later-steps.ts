@@ -3,6 +3,8 @@
 // at once. A step can also run ahead of its turn, the first time something needs it (a
 // module's first entry).
 
+import { inputPending } from './timer';
+
 export interface LaterStep {
   readonly key: string;
   run(): void;
@@ -110,7 +112,8 @@ function slice(): void {
   posted = false;
   const end = performance.now() + SLICE_MS;
   for (let step = takeNext(); step; step = takeNext()) {
-    if (!runOne(step) || performance.now() >= end) break;
+    // A waiting input is taken before the next step.
+    if (!runOne(step) || performance.now() >= end || inputPending()) break;
   }
   settle();
   post();

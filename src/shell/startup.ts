@@ -2,6 +2,7 @@ import { applyAdvancedModesUI } from './advanced-modes';
 import { handleAndroidBack } from './back';
 import { closeConfirmDialog, showConfirmDialog, wireConfirmDialog } from './confirm';
 import { setupAuthorScreen } from './author';
+import { loadRuLocaleOffThread } from './dates';
 import { byId } from './dom';
 import { guarded } from './guard';
 import { setupSosEmergencyPicker } from './help';
@@ -17,7 +18,9 @@ import { addLaterSteps, afterLaterSteps, onLaterStepFailure, setStepsNeededBy, s
 import { isAppModule, type AppEntry } from './module';
 import { appEntries } from './registry';
 import { appSettings, getStartupModule, readAdvancedFlags, readModuleSettings, runDiaryMigration } from './settings';
+import { whenIdle } from './timer';
 import { showTrackerToast } from './toast';
+import { warmLayoutsWhenIdle } from './warm-layout';
 
 function wireAuthorFromOptions(): void {
   byId('btn-settings-open-author')?.addEventListener('click', () => {
@@ -69,6 +72,8 @@ function laterSteps(): LaterStep[] {
     steps.push({ key: `icons:${root.id}`, run: () => fillIconSlots(root) });
   }
   steps.push({ key: 'icons', run: () => fillIconSlots() });
+  // The Russian dates' locale data, loaded on another thread ahead of the first screen that shows a date.
+  steps.push({ key: 'ru-locale', run: () => whenIdle(() => void loadRuLocaleOffThread()) });
   return steps;
 }
 
@@ -138,7 +143,10 @@ export function runStartup(): void {
   } finally {
     addLaterSteps(readySteps());
     // The page tells when its start is through (the host and the tests may wait for it).
-    afterLaterSteps(() => document.documentElement.setAttribute('data-mv-started', ''));
+    afterLaterSteps(() => {
+      document.documentElement.setAttribute('data-mv-started', '');
+      warmLayoutsWhenIdle();
+    });
     startLaterSteps();
   }
 }

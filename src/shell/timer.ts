@@ -91,3 +91,14 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
   if (typeof idle === 'function') idle(() => fn(), { timeout: timeoutMs });
   else setTimeout(fn, 200);
 }
+
+type Scheduling = { isInputPending?: () => boolean };
+
+/** Whether a touch or key waits for the page, where the platform can tell. */
+export function inputPending(): boolean {
+  try {
+    return (navigator as unknown as { scheduling?: Scheduling }).scheduling?.isInputPending?.() === true;
+  } catch {
+    return false;
+  }
+}

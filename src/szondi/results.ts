@@ -1,4 +1,4 @@
-import { formatRuDateTime, warmRuFormatters } from '../shell/dates';
+import { formatRuDateTime, loadRuLocaleOffThread, warmRuFormatters } from '../shell/dates';
 import { byId, setShown, setText } from '../shell/dom';
 import { guarded } from '../shell/guard';
 import { showScreen } from '../shell/navigation';
@@ -64,7 +64,8 @@ export function prepareResultsWhenIdle(): void {
     const prepare = szondiHook('prepareSondiBrief');
     if (prepare) guarded('prepareSondiBrief ERROR:', prepare);
   });
-  whenIdle(() => guarded('warmRuFormatters ERROR:', warmRuFormatters));
+  // The locale's data first on a worker, so the page's own formatters are then quick to make.
+  void loadRuLocaleOffThread().then(() => whenIdle(() => guarded('warmRuFormatters ERROR:', warmRuFormatters)));
 }
 
 /** Rebuilds the brief card from the test state where the analysis module is present. */

@@ -291,6 +291,31 @@ describe('audio unlock', () => {
     expect(init).toHaveBeenCalledTimes(5);
   });
 
+  it('waits after the frame for an idle moment, so a tap that follows at once is answered first, and no longer than half a second', () => {
+    const init = vi.spyOn(player, 'init').mockImplementation(() => {});
+    const g = globalThis as Record<string, unknown>;
+    const had = g.requestIdleCallback;
+    const idle: Array<{ run: () => void; timeout: number }> = [];
+    g.requestIdleCallback = (run: () => void, opts: { timeout: number }) => idle.push({ run, timeout: opts.timeout });
+    try {
+      const root = new EventTarget();
+      unlockGlobalAudio(player, root);
+      root.dispatchEvent(new Event('pointerdown'));
+      clock.advance(20);
+      expect(idle).toHaveLength(1);
+      expect(idle[0].timeout).toBe(500);
+      // the no-frame fallback does not run over a waiting idle callback
+      clock.advance(1000);
+      expect(init).not.toHaveBeenCalled();
+      idle[0].run();
+      idle[0].run();
+      expect(init).toHaveBeenCalledTimes(1);
+    } finally {
+      if (had) g.requestIdleCallback = had;
+      else delete g.requestIdleCallback;
+    }
+  });
+
   it('a page that paints no frame still makes its output after a short wait', () => {
     const init = vi.spyOn(player, 'init').mockImplementation(() => {});
     const g = globalThis as Record<string, unknown>;
