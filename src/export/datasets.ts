@@ -70,3 +70,8 @@ export function textsToGather(): string[] {
   }
   return texts.filter((t) => t.length >= LONG_TEXT);
 }
+
+/** How many records the modules hold in memory now (what a gathering takes without reading storage). */
+export function recordsInMemory(): number {
+  return thoughtsState.userRecords.length + trackerState.userEntries.length + safely('coping cards', () => getUserCopingCards().length, 0);
+}

@@ -3,7 +3,7 @@ import { parseJsonSteps } from '../shell/json-steps';
 import { nextPaint } from '../shell/paint';
 import { dropParsedAhead, parseAhead } from '../shell/storage';
 import { base64Steps, bytesToBase64 } from './base64';
-import { getUserExportDatasets, textsToGather } from './datasets';
+import { getUserExportDatasets, recordsInMemory, textsToGather } from './datasets';
 import { buildOdsBlob, buildOdsEntries, odsEntrySteps } from './ods';
 import { buildUserDataReportText, reportSteps } from './report';
 import { runInSlices, yieldToPage } from './slices';
@@ -32,17 +32,26 @@ export function generateAllModulesOdsBase64(): string {
 // The same, for a tap that waits on them: the tap's frame is painted first, then the records
 // are gathered and the text or the package is built in slices, so the page keeps answering.
 
-/** One gathering, after the tap's frame; the long texts it reads are parsed ahead in slices. */
-async function gatherInSlices(): Promise<ExportDatasets> {
+/** Records in the modules' lists up to which a gathering and its build are quick enough for the tap itself. */
+const FEW_RECORDS = 400;
+
+/**
+ * One gathering, and whether the build may run in slices: with few records everything is done
+ * within the tap, as quick as ever; with many, after the tap's frame, the long texts the
+ * gathering reads parsed ahead in slices.
+ */
+async function gatherInSlices(): Promise<{ data: ExportDatasets; sliced: boolean }> {
+  const texts = textsToGather();
+  if (texts.length === 0 && recordsInMemory() <= FEW_RECORDS) return { data: getUserExportDatasets(), sliced: false };
   await nextPaint();
   const ahead: Array<{ text: string; value: unknown }> = [];
-  for (const text of textsToGather()) {
+  for (const text of texts) {
     const parsed = await runInSlices(parseJsonSteps(text));
     if (parsed.ok) ahead.push({ text, value: parsed.value });
   }
   parseAhead(ahead);
   try {
-    return getUserExportDatasets();
+    return { data: getUserExportDatasets(), sliced: true };
   } finally {
     dropParsedAhead();
   }
@@ -50,8 +59,8 @@ async function gatherInSlices(): Promise<ExportDatasets> {
 
 /** The report of this moment in pieces, in order; joined they are `generateUserDataReportText`'s text. */
 export async function reportPiecesInSlices(now: Date = new Date()): Promise<string[]> {
-  const data = await gatherInSlices();
-  await yieldToPage();
+  const { data, sliced } = await gatherInSlices();
+  if (sliced) await yieldToPage();
   return runInSlices(reportSteps(data, exportTables(), now));
 }
 
@@ -102,8 +111,8 @@ export async function joinInSlices(pieces: readonly string[]): Promise<string> {
 /** The package's bytes of this moment's records (kept in `lastGeneratedOdsBytes` as well). */
 export async function odsBytesInSlices(): Promise<Uint8Array<ArrayBuffer>> {
   const moment = new Date();
-  const data = await gatherInSlices();
-  await yieldToPage();
+  const { data, sliced } = await gatherInSlices();
+  if (sliced) await yieldToPage();
   const entries = await runInSlices(odsEntrySteps(data, exportTables()));
   return createOdsZipBytesInSlices(entries, moment);
 }
