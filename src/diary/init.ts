@@ -27,7 +27,7 @@ import {
 import { selectSection } from './lookup';
 import { closeHistory, isHistoryOpen, openHistory, wireHistory } from './history';
 import { closeSettings, isSettingsOpen, openSettings, saveSettings } from './launch-settings';
-import { keepFocusInLayers, wireLayer } from './layers';
+import { wireLayer } from './layers';
 import { handleEnter, handlePrefixBackspace, insertMarkup, watchTyping } from './line-edit';
 import { setTaskDone } from './preview';
 import { closeQuickOpen, isQuickOpen, openQuickOpen, renderQuickResults, wireQuickOpen } from './quick';
@@ -236,7 +236,6 @@ function wirePageHandlers(): void {
   pageHandlersWired = true;
   // Capture: it must see an app dialog still open before the shell's own Escape closes it.
   window.addEventListener('keydown', onKey, true);
-  keepFocusInLayers();
   // Window capture runs before the app's page-wide keyboard-done handler, which this button skips.
   window.addEventListener(
     'click',

@@ -1,28 +1,15 @@
 import { activeScreen } from './navigation';
+import { topmostOf } from './overlay-focus';
+import { closeOverlay } from './overlays';
 import type { ScreenId } from './module';
 import type { BackAnswer } from './page-api';
 import { appEntries, moduleOfScreen } from './registry';
 
 export type { BackAnswer };
 
-function stackLevel(modal: HTMLElement): number {
-  const z = Number.parseInt(getComputedStyle(modal).zIndex, 10);
-  return Number.isInteger(z) && z !== 0 ? z : 9999;
-}
-
 /** The topmost open overlay: highest stacking level, the later in page order on ties. */
 export function getTopActiveModal(): HTMLElement | null {
-  let top: HTMLElement | null = null;
-  let topLevel = -Infinity;
-  for (const modal of document.querySelectorAll<HTMLElement>('.modal-overlay.active')) {
-    if (getComputedStyle(modal).display === 'none') continue;
-    const level = stackLevel(modal);
-    if (level >= topLevel) {
-      top = modal;
-      topLevel = level;
-    }
-  }
-  return top;
+  return topmostOf(document.querySelectorAll<HTMLElement>('.modal-overlay.active'));
 }
 
 function findCloseControl(modal: HTMLElement): HTMLElement | null {
@@ -43,8 +30,7 @@ export function closeTopActiveModal(modal: HTMLElement | null): boolean {
   if (control) {
     control.click();
   } else {
-    modal.classList.remove('active');
-    modal.setAttribute('aria-hidden', 'true');
+    closeOverlay(modal);
   }
   return true;
 }

@@ -2,6 +2,7 @@
 // carries `active`, in one of three display modes (dialog, full page, full-screen editor).
 
 import { fillIconSlots } from './icons';
+import { giveFocusBack, takeFocus } from './overlay-focus';
 
 let pageReturnNav: HTMLElement | null = null;
 
@@ -13,14 +14,18 @@ export function openOverlay(modal: HTMLElement | null): void {
   if (!modal) return;
   // Icons of overlays are filled after the first paint; one opened before then gets its own now.
   fillIconSlots(modal);
+  const wasOpen = isOverlayOpen(modal);
   modal.classList.add('active');
   modal.setAttribute('aria-hidden', 'false');
+  if (!wasOpen) takeFocus(modal);
 }
 
 export function closeOverlay(modal: HTMLElement | null): void {
   if (!modal) return;
+  const wasOpen = isOverlayOpen(modal);
   modal.classList.remove('active');
   modal.setAttribute('aria-hidden', 'true');
+  if (wasOpen) giveFocusBack(modal);
 }
 
 function scrollToTop(modal: HTMLElement, inner: readonly (HTMLElement | null)[]): void {
