@@ -80,7 +80,7 @@ describe('a new user takes everything they wrote off the phone', () => {
       await tap(page, '#btn-settings-open-txt-export');
       await expect
         .poll(() => page.locator('.export-count-value').allTextContents(), { message: round })
-        .toEqual(['1 тест', '1 карта', '1 запись', '1 отметка', '1 запись']);
+        .toEqual(['1 тестов', '1 карт', '1 записей', '1 отметок', '1 записей']);
       await tap(page, '.export-preview summary');
       await expect.poll(() => page.locator('#export-document-preview').textContent()).toMatch(/^=/);
       const preview = (await page.locator('#export-document-preview').textContent())!;

@@ -50,7 +50,7 @@ describe('the text report, as a user takes it off the phone', () => {
   it('opens from Options with the counts and the report as its preview', async () => {
     const app = await open({});
     await openDialog(app.page);
-    await expect.poll(() => app.page.locator('.export-count-value').allTextContents()).toEqual(['2 теста', '2 карты', '3 записи', '2 отметки', '3 записи']);
+    await expect.poll(() => app.page.locator('.export-count-value').allTextContents()).toEqual(['2 тестов', '2 карт', '3 записей', '2 отметок', '3 записей']);
     expect(await app.page.locator('.export-counts').getAttribute('aria-busy')).toBe('false');
     const preview = await readPreview(app.page);
     expect(preview.split('\n')[0]).toBe('='.repeat(80));

@@ -239,7 +239,7 @@ describe('export buttons', () => {
     expect(await litTabs(page)).toEqual(['settings']);
     await expect
       .poll(() => page.locator('[id^="export-count-"]').evaluateAll((els) => els.map((e) => e.textContent)))
-      .toEqual(['0 тестов', '0 карт', '1 запись', '0 отметок', '0 записей']);
+      .toEqual(['0 тестов', '0 карт', '1 записей', '0 отметок', '0 записей']);
     expect(await pressBack(page)).toBe('handled');
     expect(await isOpen(page, 'modal-export-data')).toBe(false);
     expect(await activeScreenId(page)).toBe('screen-hub');

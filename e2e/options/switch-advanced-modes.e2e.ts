@@ -66,7 +66,8 @@ describe('advanced modes', () => {
     await page.locator(`#${toggle}`).tap();
     expect(await toast(page)).toBe(`Включён расширенный режим ${name}`);
     expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe('true');
-    expect(await shownIds(page, CONTROLS[module])).toEqual(CONTROLS[module].map(() => true));
+    // The tracker's edit-mode button stays hidden while an overlay, Options among them, is open.
+    expect(await shownIds(page, CONTROLS[module])).toEqual(CONTROLS[module].map((id) => id !== 'btn-tracker-edit-mode'));
     if (module === 'tracker') expect(await advancedTabsShown(page)).toEqual([true, true]);
     if (module === 'thoughts') {
       expect(await page.locator('#thoughts-hero-buttons-row').evaluate((e) => (e as HTMLElement).style.gridTemplateColumns)).toBe('1fr 1fr');

@@ -234,6 +234,29 @@ describe('the extended readings', () => {
     await app.close();
   });
 
+  it('write the comparative texts at their lengths: congruence 192 characters, latent actualisation 165', async () => {
+    // S: h "+" and s "-" on both plans (congruence); P: e "0" and hy "+" on plan I, e "+" on plan II (latent actualisation).
+    const record = {
+      ...RECORD, id: 'test_1767300000000', timestamp: 1767300000000, dateStr: '1 января 2026 г. в 12:00',
+      firstPlanScores: scores({ 'h+': 3, 's-': 2, 'hy+': 3 }),
+      secondPlanScores: scores({ 'h+': 2, 's-': 2, 'e+': 2 }),
+    };
+    const app = await openApp(browser, { storage: historySeed([record]) });
+    const { page } = app;
+    await reopen(page, 0);
+    await injectPanels(page);
+    await renderAll(page);
+    const dynamics = (vector: string) => textsIn(page, `#szondi-interpretation-container .vector-card[data-vector="${vector}"] .vector-box--dynamics .reading-box-text`);
+    const [congruence] = await dynamics('S');
+    const [latent] = await dynamics('P');
+    expect(congruence!.startsWith('Конгруэнтность планов:')).toBe(true);
+    expect([...congruence!]).toHaveLength(192);
+    expect(latent!.startsWith('Латентная актуализация:')).toBe(true);
+    expect([...latent!]).toHaveLength(165);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('look finished in both themes (screenshots of each reading)', async () => {
     for (const theme of ['light', 'dark'] as const) {
       const app = await openApp(browser, { storage: { ...historySeed([RECORD, QUIET]), mv_design_theme: theme } });

@@ -73,12 +73,14 @@ describe('around an open sheet', () => {
       await settle(page);
     }
 
-    // A mouse's release lands beside the sheet: within 500 ms of the opening its click is
-    // swallowed and the sheet stays; from 500 ms on it closes the sheet, swallowed too.
+    // A mouse's release lands beside the sheet: however long the hold lasted, its click is
+    // swallowed and the sheet stays.
     const releases: Array<[afterOpening: number, stays: boolean]> = [
       [0, true],
       [499, true],
-      [500, false],
+      [500, true],
+      [900, true],
+      [2000, true],
     ];
     for (const [after, stays] of releases) {
       await page.mouse.move(x, y);
@@ -105,6 +107,39 @@ describe('around an open sheet', () => {
     await page.touchscreen.tap(...centre(await boxOf(page, HOME)));
     expect(await clicksReached(page)).toBe(1);
     expect(await activeScreenId(page)).toBe('screen-hub');
+    expect(app.unexpectedErrors()).toEqual([]);
+    await app.close();
+  });
+
+  it('a finger held well past the opening, on the running clock: its lift lands on the backdrop, is swallowed, and the sheet stays', async () => {
+    const app = await openWithRecords(browser, { thoughts: quickThoughts(12) });
+    const { page } = app;
+    await showThoughtTable(page);
+    await page.locator(ROW(3)).scrollIntoViewIfNeeded();
+    await countClicks(page, `${ROW(3)}, ${HOME}`);
+    await page.evaluate(() => {
+      const w = window as unknown as { __lifts: string[] };
+      w.__lifts = [];
+      window.addEventListener('click', (e) => w.__lifts.push((e.target as Element).className), true);
+    });
+    const finger = await Finger.on(app);
+    const [x, y] = centre(await boxOf(page, ROW(3)));
+    for (const hold of [1200, 2500]) {
+      await finger.down(x, y);
+      await page.waitForTimeout(hold);
+      expect(await sheetShown(page), `held ${hold} ms`).toBe(true);
+      await finger.up();
+      await page.waitForTimeout(200);
+      expect(await page.evaluate(() => (window as unknown as { __lifts: string[] }).__lifts.splice(0)), `held ${hold} ms: where the lift landed`).toEqual(['mv-ctx-backdrop']);
+      expect(await sheetShown(page), `held ${hold} ms, lifted`).toBe(true);
+      expect(await clicksReached(page)).toBe(0);
+      // The next tap beside the sheet closes it, and reaches nothing beneath.
+      await tapBesideSheet(page);
+      expect(await sheetShown(page)).toBe(false);
+      expect(await clicksReached(page)).toBe(0);
+      await page.waitForTimeout(500);
+      await page.evaluate(() => (window as unknown as { __lifts: string[] }).__lifts.splice(0));
+    }
     expect(app.unexpectedErrors()).toEqual([]);
     await app.close();
   });

@@ -31,9 +31,6 @@ function cards(page: Page) {
 
 const focusedSlot = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.slotIndex ?? null);
 
-// A press on the card a series ended on is taken for a tap's double only within 400 ms.
-const pause = (page: Page) => page.waitForTimeout(450);
-
 describe('the portraits from the keyboard', () => {
   it('are named by their place, picked by Enter or Space, and lead through both plans to the results', async () => {
     const app = await openApp(browser);
@@ -64,7 +61,6 @@ describe('the portraits from the keyboard', () => {
     expect((await cards(page)).every((c) => c.tab === 0)).toBe(true);
 
     for (let series = 2; series <= 6; series++) {
-      await pause(page);
       await page.locator(card(0)).focus();
       for (let pick = 0; pick < 4; pick++) await page.keyboard.press('Enter');
     }
@@ -73,7 +69,6 @@ describe('the portraits from the keyboard', () => {
     await expect.poll(() => text(page, '#stage-badge .stage-short')).toBe('2 план');
     expect((await cards(page)).map((c) => c.name)).toEqual(['Портрет 1 из 4', 'Портрет 2 из 4', 'Портрет 3 из 4', 'Портрет 4 из 4']);
     for (let series = 1; series <= 6; series++) {
-      await pause(page);
       await page.locator(card(0)).focus();
       for (let pick = 0; pick < 2; pick++) await page.keyboard.press('Enter');
     }

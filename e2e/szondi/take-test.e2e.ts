@@ -113,7 +113,7 @@ describe('a trial run with plan II off', () => {
 });
 
 describe('rapid taps', () => {
-  it('a burst on one card is one pick, and a double tap closing a series never picks in the next', async () => {
+  it('a burst on one card is one pick, and a second tap on the card that closed a series picks only once the next series is painted', async () => {
     const app = await openApp(browser);
     const { page } = app;
     await openTest(page);
@@ -126,15 +126,45 @@ describe('rapid taps', () => {
     for (let i = 0; i < 6; i++) await page.touchscreen.tap(at0.x, at0.y);
     expect(await text(page, '#phase-counter')).toBe('1 / 2');
     await pickSlots(page, [1, 2]);
+
+    // A double tap whose second touch begins before series 2 is painted: both taps reach the
+    // page at once, and the closing tap keeps the page busy after laying out series 2 (as a slow
+    // phone is), so no frame shows series 2 before the second touch.
     const at3 = await box(3);
-    await page.touchscreen.tap(at3.x, at3.y);
-    await page.touchscreen.tap(at3.x, at3.y);
+    await page.evaluate(() => {
+      window.addEventListener(
+        'click',
+        () => {
+          const end = performance.now() + 300;
+          while (performance.now() < end);
+        },
+        { once: true },
+      );
+    });
+    const cdp = await app.context.newCDPSession(page);
+    const finger = [{ x: at3.x, y: at3.y }];
+    await Promise.all(
+      [finger, [], finger, []].map((touchPoints, i) =>
+        cdp.send('Input.dispatchTouchEvent', { type: i % 2 ? 'touchEnd' : 'touchStart', touchPoints }),
+      ),
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await text(page, '#series-label .series-full')).toBe('Серия 2 из 6');
     expect(await text(page, '#phase-counter')).toBe('0 / 2');
     expect(await page.locator('#portraits-grid .portrait-card[data-selected="true"]').count()).toBe(0);
+
+    // Closing series 2 on slot 3 and, once series 3 stands painted, a quick deliberate tap on
+    // the same slot: that is a pick.
+    await pickSlots(page, [0, 1, 2]);
+    await page.touchscreen.tap(at3.x, at3.y);
+    expect(await text(page, '#series-label .series-full')).toBe('Серия 3 из 6');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.touchscreen.tap(at3.x, at3.y);
+    expect(await text(page, '#phase-counter')).toBe('1 / 2');
+    expect(await page.locator(`${card(3)}[data-selected="true"]`).count()).toBe(1);
+
     // A tap on the empty place of a picked card records nothing.
-    await tap(page, card(5));
-    await page.touchscreen.tap((await box(5)).x, (await box(5)).y);
+    await page.touchscreen.tap(at3.x, at3.y);
     expect(await text(page, '#phase-counter')).toBe('1 / 2');
     expect(app.errors).toEqual([]);
     await app.close();

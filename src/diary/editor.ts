@@ -115,8 +115,6 @@ export function applyEditorModeState(): void {
     const readOnly = !note || reading;
     title.readOnly = readOnly;
     title.classList.toggle('readonly', readOnly);
-    // A title that cannot be typed into should not invite typing.
-    title.placeholder = readOnly ? 'Без названия' : 'Заголовок записи';
   }
   setShown(els.timestamp, !note);
   setShown(els.sectionLabel, note && !reading);

@@ -56,7 +56,7 @@ describe('quick search', () => {
     expect(rows).not.toContain('n9');
     expect(rows).not.toContain(state.editingId);
     // The section's count takes the new note open in the editor.
-    expect(document.querySelector('#diary-quick-results [data-section-id="s1"] .diary-row-meta')?.textContent).toBe('41 заметка');
+    expect(document.querySelector('#diary-quick-results [data-section-id="s1"] .diary-row-meta')?.textContent).toBe('41 заметок');
     expect(document.querySelector('#diary-quick-results [data-section-id="s2"] .diary-row-meta')?.textContent).toBe('0 заметок');
     vi.advanceTimersByTime(50);
     expect(document.activeElement).toBe(field('diary-quick-input'));
@@ -67,7 +67,7 @@ describe('quick search', () => {
     typeInto('diary-search-input', 'заметка');
     openQuickOpen();
     typeInto('diary-quick-input', 'РАБ');
-    expect([...document.querySelectorAll('#diary-quick-results .diary-row')].map((r) => r.textContent)).toEqual(['📔Работа1 заметкараздел']);
+    expect([...document.querySelectorAll('#diary-quick-results .diary-row')].map((r) => r.textContent)).toEqual(['📔Работа1 заметокраздел']);
     click('#diary-quick-results [data-section-id="s2"]');
     expect(openLayers()).toEqual([]);
     expect([state.view, state.activeSectionId, state.query]).toEqual(['notes', 's2', '']);
@@ -201,7 +201,7 @@ describe('sections', () => {
     expect((doc.notes as { id: string; sectionId: string }[]).map((n) => [n.id, n.sectionId])).toEqual([['a', 's2'], ['b', 's2'], ['e', 's1']]);
     expect([doc.activeSectionId, state.activeSectionId]).toEqual(['s2', 's2']);
     expect(isOpen('diary-manage-modal')).toBe(true);
-    expect(document.querySelector('#diary-manage-list .diary-row-meta')?.textContent).toBe('2 заметки');
+    expect(document.querySelector('#diary-manage-list .diary-row-meta')?.textContent).toBe('2 заметок');
     expect(document.querySelector('#diary-sections-list [data-section-id="s2"] .diary-chip-count')?.textContent).toBe('2');
   });
 

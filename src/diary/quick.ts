@@ -8,7 +8,6 @@ import { sectionById, selectSection } from './lookup';
 import { state } from './state';
 import { saveOrSay } from './save-or-say';
 import {
-  NOTE_FORMS,
   excerptOf,
   matchesQuery,
   newestFirst,
@@ -17,7 +16,6 @@ import {
   sectionNoteCount,
   typeIcon,
 } from './views';
-import { countRu } from '../shell/plural';
 import type { DiaryItem } from './types';
 
 const focusTimer = new Timer();
@@ -57,7 +55,7 @@ export function renderQuickResults(query: string): void {
           `<button type="button" class="diary-row" data-section-id="${escapeHtml(s.id)}">` +
           `<span class="diary-row-icon" aria-hidden="true">${escapeHtml(sectionIcon(s))}</span>` +
           `<span class="diary-row-body"><span class="diary-row-title">${escapeHtml(s.title)}</span>` +
-          `<span class="diary-row-meta">${escapeHtml(countRu(sectionNoteCount(s.id), NOTE_FORMS))}</span></span>` +
+          `<span class="diary-row-meta">${`${sectionNoteCount(s.id)} заметок`}</span></span>` +
           '<span class="diary-row-tag">раздел</span></button>',
       )
       .join('');

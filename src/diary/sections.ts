@@ -6,8 +6,7 @@ import { hideLayer, isLayerOpen, showLayer } from './layers';
 import { selectSection } from './lookup';
 import { saveOrSay } from './save-or-say';
 import { state } from './state';
-import { NOTE_FORMS, renderAll, sectionIcon, sectionNoteCount } from './views';
-import { countRu } from '../shell/plural';
+import { renderAll, sectionIcon, sectionNoteCount } from './views';
 
 export const SECTION_ICONS = ['📔', '✅', '💡', '❤️', '💼', '🌿', '✨', '🎯'] as const;
 
@@ -82,7 +81,7 @@ export function renderManageList(): void {
         `<div class="diary-manage-row" data-section-id="${escapeHtml(s.id)}">` +
         `<span class="diary-row-icon" aria-hidden="true">${escapeHtml(sectionIcon(s))}</span>` +
         `<span class="diary-row-body"><span class="diary-row-title">${escapeHtml(s.title)}</span>` +
-        `<span class="diary-row-meta">${escapeHtml(countRu(sectionNoteCount(s.id), NOTE_FORMS))}</span></span>` +
+        `<span class="diary-row-meta">${`${sectionNoteCount(s.id)} заметок`}</span></span>` +
         '<button type="button" class="diary-manage-btn" data-action="rename" title="Переименовать" aria-label="Переименовать">✎</button>' +
         '<button type="button" class="diary-manage-btn" data-action="delete" title="Удалить" aria-label="Удалить">🗑</button></div>',
     )

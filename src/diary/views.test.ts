@@ -60,8 +60,9 @@ describe('with no items', () => {
 
 describe('count words', () => {
   it.each([
-    [1, '1 заметка'], [3, '3 заметки'], [5, '5 заметок'], [12, '12 заметок'], [21, '21 заметка'],
-    [22, '22 заметки'], [25, '25 заметок'], [111, '111 заметок'], [101, '101 заметка'],
+    [1, '1 заметка'], [2, '2 заметки'], [3, '3 заметки'], [4, '4 заметки'], [5, '5 заметок'], [12, '12 заметок'],
+    // The rule looks at n itself, not at its last digit.
+    [21, '21 заметок'], [22, '22 заметок'], [24, '24 заметок'], [101, '101 заметок'], [111, '111 заметок'],
   ])('%i notes: %s', (n, words) => {
     start(Array.from({ length: n }, () => note()));
     showView('notes');
@@ -69,11 +70,19 @@ describe('count words', () => {
   });
 
   it.each([
-    [1, '1 запись'], [4, '4 записи'], [7, '7 записей'], [21, '21 запись'], [22, '22 записи'], [111, '111 записей'],
+    [1, '1 запись'], [4, '4 записи'], [7, '7 записей'], [21, '21 записей'], [22, '22 записей'], [111, '111 записей'],
   ])('%i diary entries: %s', (n, words) => {
     start(Array.from({ length: n }, () => entry()));
     showView('diary');
     expect(text('diary-entries-count')).toBe(words);
+  });
+
+  it.each([
+    [1, 1, ['1 заметок →', '1 записей →']],
+    [2, 21, ['2 заметок →', '21 записей →']],
+  ])('the home cards keep their words: %i notes, %i entries', (notes, entries, words) => {
+    start([...Array.from({ length: notes }, () => note()), ...Array.from({ length: entries }, () => entry())]);
+    expect([...document.querySelectorAll('.diary-home-card-count')].map((c) => c.textContent)).toEqual(words);
   });
 });
 

@@ -1,6 +1,6 @@
 // The three views of the diary screen; each render rebuilds its container from the document.
-import { byId, setShown, setTextIfChanged } from '../shell/dom';
-import { countRu, pluralRu, type RuForms } from '../shell/plural';
+import { setShown } from '../shell/dom';
+import type { RuForms } from '../shell/plural';
 import { els, sectionSelect } from './elements';
 import { escapeHtml } from './escape';
 import { formatDateTime, formatShortDate } from './labels';
@@ -13,6 +13,14 @@ import { Timer } from '../shell/timer';
 
 export const NOTE_FORMS: RuForms = ['заметка', 'заметки', 'заметок'];
 export const ENTRY_FORMS: RuForms = ['запись', 'записи', 'записей'];
+
+/**
+ * A count and its word. The diary's rule looks at n itself, not at its last digits: 1, then 2 to
+ * 4, then every other n, so 21 and 22 take the third form too ("21 заметок").
+ */
+export function countWords(n: number, forms: RuForms): string {
+  return `${n} ${n === 1 ? forms[0] : n >= 2 && n <= 4 ? forms[1] : forms[2]}`;
+}
 
 export function typeIcon(item: DiaryItem): string {
   if (item.kind === 'diary') return '📔';
@@ -151,8 +159,6 @@ export function renderHome(): void {
   const entries = savedEntries();
   if (els.homeNotesCount) els.homeNotesCount.textContent = String(notes.length);
   if (els.homeEntriesCount) els.homeEntriesCount.textContent = String(entries.length);
-  setTextIfChanged(byId('diary-home-notes-word'), pluralRu(notes.length, NOTE_FORMS));
-  setTextIfChanged(byId('diary-home-entries-word'), pluralRu(entries.length, ENTRY_FORMS));
   if (!els.homeRecent) return;
   const recent = newestFirst(
     items().filter((n) => !n.isDraft),
@@ -254,7 +260,7 @@ export function renderNotes(): void {
     if (els.sectionIcon) els.sectionIcon.textContent = sectionIcon(section);
     if (els.sectionTitle) els.sectionTitle.textContent = section?.title ?? '';
   }
-  if (els.notesCount) els.notesCount.textContent = countRu(notes.length, NOTE_FORMS);
+  if (els.notesCount) els.notesCount.textContent = countWords(notes.length, NOTE_FORMS);
   noteCards.render(els.notesList, notes, (n) => noteCard(n, !!q));
   setShown(els.emptyState, notes.length === 0);
   setShown(els.notesList, notes.length > 0);
@@ -274,7 +280,7 @@ function entryCard(item: DiaryItem): string {
 
 export function renderDiaryEntries(): void {
   const entries = newestFirst(savedEntries(), 'createdAt');
-  if (els.entriesCount) els.entriesCount.textContent = countRu(entries.length, ENTRY_FORMS);
+  if (els.entriesCount) els.entriesCount.textContent = countWords(entries.length, ENTRY_FORMS);
   entryCards.render(els.entriesList, entries, entryCard);
   setShown(els.entriesEmpty, entries.length === 0);
   setShown(els.entriesList, entries.length > 0);

@@ -114,9 +114,11 @@ describe('sharing the text report', () => {
   it('without a share sheet the report is downloaded', async () => {
     await shareExportData();
     expect(download).toHaveBeenCalledTimes(1);
-    const [blob, name] = download.mock.calls[0]!;
+    const [blob, name, options] = download.mock.calls[0]!;
     expect(name).toBe('Mirvela_data_2024-03-05.txt');
     expect((blob as Blob).type).toBe('text/plain;charset=utf-8');
+    // The link goes and its address is released 300 ms after the click.
+    expect(options).toEqual({ releaseAfterMs: 300, failureTag: 'Error downloading export file:' });
     expect(toastText()).toBe('Текстовый документ выгружен');
   });
 
@@ -243,10 +245,13 @@ describe('sending the spreadsheet', () => {
     if (outcome === 'fail') expect(console.warn).toHaveBeenCalled();
   });
 
-  it('a download that fails is reported as an error, never as done', async () => {
+  it('the download keeps its link for 500 ms; one that fails is logged under the export\'s tag and reported as an error, never as done', async () => {
+    await exportAllDataToOds();
+    expect(download.mock.calls[0]![2]).toEqual({ releaseAfterMs: 500, failureTag: 'ODS export error:' });
+    // Past the moment that download kept the turn.
+    vi.setSystemTime(Date.now() + 30_000);
     download.mockImplementation(() => false);
     await exportAllDataToOds();
     expect(toastText()).toBe('Ошибка при выгрузке таблицы .ods');
-    expect(console.error).toHaveBeenCalledWith('ODS export error:', expect.any(Error));
   });
 });

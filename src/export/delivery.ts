@@ -32,6 +32,11 @@ export function exportFileName(moment: Date, extension: 'txt' | 'ods'): string {
   return `Mirvela_data_${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}.${extension}`;
 }
 
+/** How long each download's link stays in the page and its address stays valid. */
+export const TEXT_LINK_MS = 300;
+export const ODS_LINK_MS = 500;
+const TEXT_DOWNLOAD_FAILED = 'Error downloading export file:';
+
 /** Offers a text as a .txt download (UTF-8, no BOM) and says how it went. */
 export function downloadTextFile(content: string, filename: string): void {
   downloadTextParts([content], filename);
@@ -42,15 +47,14 @@ export function downloadTextParts(parts: BlobPart[], filename: string): void {
   const startedAt = Date.now();
   let ok = false;
   try {
-    ok = downloadFile(new Blob(parts, { type: TEXT_TYPE }), filename);
+    ok = downloadFile(new Blob(parts, { type: TEXT_TYPE }), filename, { releaseAfterMs: TEXT_LINK_MS, failureTag: TEXT_DOWNLOAD_FAILED });
   } catch (error) {
-    console.error('Error downloading export file:', error);
+    console.error(TEXT_DOWNLOAD_FAILED, error);
   }
   if (ok) {
     holdTurnAfter(startedAt);
     showTrackerToast('Текстовый документ выгружен');
   } else {
-    console.error('Error downloading export file:', filename);
     showTrackerToast('Не удалось скачать файл');
   }
 }
@@ -137,6 +141,7 @@ export function saveExportTextFile(): Promise<void> {
 }
 
 const ODS_FAILED = 'Ошибка при выгрузке таблицы .ods';
+const ODS_EXPORT_ERROR = 'ODS export error:';
 
 async function deliverOds(): Promise<void> {
   const fileName = exportFileName(new Date(), 'ods');
@@ -159,7 +164,11 @@ async function deliverOds(): Promise<void> {
     }
   }
   const startedAt = Date.now();
-  if (!downloadFile(blob, fileName)) throw new Error('the download did not start');
+  // A failed download logs its error under the export's tag itself; only the toast is left.
+  if (!downloadFile(blob, fileName, { releaseAfterMs: ODS_LINK_MS, failureTag: ODS_EXPORT_ERROR })) {
+    showTrackerToast(ODS_FAILED);
+    return;
+  }
   holdTurnAfter(startedAt);
   showTrackerToast('📊 Таблица .ODS выгружена');
 }
@@ -170,7 +179,7 @@ export function exportAllDataToOds(): Promise<void> {
     try {
       await deliverOds();
     } catch (error) {
-      console.error('ODS export error:', error);
+      console.error(ODS_EXPORT_ERROR, error);
       showTrackerToast(ODS_FAILED);
     }
   });

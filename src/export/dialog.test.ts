@@ -71,7 +71,7 @@ describe('export dialog', () => {
     openExportDataModal();
     expect(isOpen()).toBe(true);
     expect(document.querySelector('.export-counts')!.getAttribute('aria-busy')).toBe('true');
-    await vi.waitFor(() => expect(text('export-count-szondi')).toBe('2 теста'));
+    await vi.waitFor(() => expect(text('export-count-szondi')).toBe('2 тестов'));
     expect(text('export-document-preview')).toBe('');
     vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
     expect(unfold()).toContain('Дата формирования: 05.03.2024, 09:07\n');
@@ -94,12 +94,13 @@ describe('export dialog', () => {
     await vi.waitFor(() => expect(text('export-document-preview')).toMatch(/^={80}\n/));
   });
 
+  // The nouns are fixed: they do not change with the number.
   it.each([
-    [1, '1 тест', '1 карта', '1 запись'],
-    [3, '3 теста', '3 карты', '3 записи'],
-    [21, '21 тест', '21 карта', '21 запись'],
+    [1, '1 тестов', '1 карт', '1 записей'],
+    [3, '3 тестов', '3 карт', '3 записей'],
+    [21, '21 тестов', '21 карт', '21 записей'],
     [25, '25 тестов', '25 карт', '25 записей'],
-  ])('counters agree with %d', async (n, tests, cards, records) => {
+  ])('counters keep their nouns after %d', async (n, tests, cards, records) => {
     localStorage.setItem(HISTORY_KEY, list(n, (i) => ({ id: `t${i}` })));
     localStorage.setItem(KEY_CUSTOM_COPING, list(n, (i) => ({ id: `custom-${i}` })));
     localStorage.setItem(KEY_THOUGHTS, list(n, (i) => ({ id: `thought-${i}` })));

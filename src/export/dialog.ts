@@ -1,7 +1,6 @@
 // The export dialog: the record counts, the report as a preview, and the four ways out.
 import { byId, setText } from '../shell/dom';
 import { attachBackdropClose, closeOverlay, openOverlay, restorePageNav } from '../shell/overlays';
-import { countRu, type RuForms } from '../shell/plural';
 import { copyText, hasClipboardText } from '../shell/share/chain';
 import { Timer } from '../shell/timer';
 import { showTrackerToast } from '../shell/toast';
@@ -15,10 +14,6 @@ import type { ExportDatasets } from './types';
 const DIALOG = 'modal-export-data';
 const COPY_FEEDBACK_MS = 2500;
 
-const TESTS: RuForms = ['тест', 'теста', 'тестов'];
-const CARDS: RuForms = ['карта', 'карты', 'карт'];
-const RECORDS: RuForms = ['запись', 'записи', 'записей'];
-const MARKS: RuForms = ['отметка', 'отметки', 'отметок'];
 
 /** The records of this opening and its moment, until the preview has been written. */
 let pendingPreview: { data: ExportDatasets; moment: Date } | null = null;
@@ -35,12 +30,13 @@ function fillPreview(): void {
   setText('export-document-preview', buildUserDataReportText(pending.data, exportTables(), pending.moment));
 }
 
+/** Each counter's noun is fixed: it reads the same after any number ("1 тестов"). */
 function fillCounts(data: ExportDatasets): void {
-  setText('export-count-szondi', countRu(data.szondiList.length, TESTS));
-  setText('export-count-coping', countRu(data.copingList.length, CARDS));
-  setText('export-count-thoughts', countRu(data.thoughtsList.length, RECORDS));
-  setText('export-count-tracker', countRu(data.trackerList.length, MARKS));
-  setText('export-count-diary', countRu(data.diaryNotes.length, RECORDS));
+  setText('export-count-szondi', `${data.szondiList.length} тестов`);
+  setText('export-count-coping', `${data.copingList.length} карт`);
+  setText('export-count-thoughts', `${data.thoughtsList.length} записей`);
+  setText('export-count-tracker', `${data.trackerList.length} отметок`);
+  setText('export-count-diary', `${data.diaryNotes.length} записей`);
 }
 
 function setCountsPending(pending: boolean): void {

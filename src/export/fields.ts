@@ -1,5 +1,6 @@
 // Readers of stored record fields, shared by the text report and the spreadsheet: each one
 // coerces what storage or the host gave into a text or a number before it is written.
+import { readCount } from '../readings/poles';
 import { formatExportDateTime } from '../shell/dates';
 import { isRecord } from '../shell/storage';
 import type {
@@ -29,12 +30,6 @@ export function numberOf(value: unknown): number | null {
     return Number.isFinite(n) ? n : null;
   }
   return null;
-}
-
-/** A pick count: a whole number, 0 when missing or unreadable. */
-export function countOf(value: unknown): number {
-  const n = numberOf(value);
-  return n === null ? 0 : Math.trunc(n);
 }
 
 /** A moment as stored (ISO text or milliseconds); null when it is neither. */
@@ -81,7 +76,8 @@ export function szondiPlanTwo(record: ExportSzondiRecord): Readonly<Record<strin
   return isRecord(record.secondPlanScores) ? record.secondPlanScores : null;
 }
 
-export const poleCount = (scores: Readonly<Record<string, unknown>>, key: string): number => countOf(scores[key]);
+/** A pole's count read as the results screen and the readings read it: a whole number 0-6. */
+export const poleCount = (scores: Readonly<Record<string, unknown>>, key: string): number => readCount(scores, key);
 
 // Coping
 

@@ -220,16 +220,16 @@ describe('plain-text report', () => {
   const full = fullFixture();
   const only = (patch: Partial<ExportDatasets>): ExportDatasets => ({ ...emptyDatasets(), ...patch });
   it.each([
-    ['Szondi tests', 0, only({ szondiList: full.szondiList }), SZONDI, ['2 теста', '0 карточек', '0 записей', '0 отметок', '0 записей'], 2],
-    ['coping cards', 1, only({ copingList: full.copingList, favSet: full.favSet }), COPING, ['0 тестов', '3 карточки', '0 записей', '0 отметок', '0 записей'], 3],
-    ['thought records', 2, only({ thoughtsList: full.thoughtsList }), THOUGHTS, ['0 тестов', '0 карточек', '3 записи', '0 отметок', '0 записей'], 3],
-    ['tracker entries', 3, only({ trackerList: full.trackerList }), TRACKER, ['0 тестов', '0 карточек', '0 записей', '2 отметки', '0 записей'], 2],
+    ['Szondi tests', 0, only({ szondiList: full.szondiList }), SZONDI, ['2 тестов', '0 карточек', '0 записей', '0 отметок', '0 записей'], 2],
+    ['coping cards', 1, only({ copingList: full.copingList, favSet: full.favSet }), COPING, ['0 тестов', '3 карточек', '0 записей', '0 отметок', '0 записей'], 3],
+    ['thought records', 2, only({ thoughtsList: full.thoughtsList }), THOUGHTS, ['0 тестов', '0 карточек', '3 записей', '0 отметок', '0 записей'], 3],
+    ['tracker entries', 3, only({ trackerList: full.trackerList }), TRACKER, ['0 тестов', '0 карточек', '0 записей', '2 отметок', '0 записей'], 2],
     [
       'diary items',
       4,
       only({ diarySections: full.diarySections, diaryNotes: full.diaryNotes }),
       DIARY,
-      ['0 тестов', '0 карточек', '0 записей', '0 отметок', '3 записи'],
+      ['0 тестов', '0 карточек', '0 записей', '0 отметок', '3 записей'],
       3,
     ],
   ] as const)('golden: %s', (_name, index, data, body, counts, total) => {
@@ -240,7 +240,7 @@ describe('plain-text report', () => {
   it('golden: the full fixture', () => {
     expect(report(full)).toBe(
       lines(
-        ...header(13, ['2 теста', '3 карточки', '3 записи', '2 отметки', '3 записи']),
+        ...header(13, ['2 тестов', '3 карточек', '3 записей', '2 отметок', '3 записей']),
         ...framed(0, SZONDI),
         ...framed(1, COPING),
         ...framed(2, THOUGHTS),
@@ -258,13 +258,13 @@ describe('plain-text report', () => {
     expect(data.diaryNotes.map((n) => n.id)).toEqual(before);
   });
 
+  // The header's nouns are fixed: one test also reads "тестов".
   it.each([
-    [1, '1 тест', '1 карточка', '1 запись', '1 отметка'],
-    [2, '2 теста', '2 карточки', '2 записи', '2 отметки'],
+    [1, '1 тестов', '1 карточек', '1 записей', '1 отметок'],
+    [2, '2 тестов', '2 карточек', '2 записей', '2 отметок'],
     [5, '5 тестов', '5 карточек', '5 записей', '5 отметок'],
-    [11, '11 тестов', '11 карточек', '11 записей', '11 отметок'],
-    [21, '21 тест', '21 карточка', '21 запись', '21 отметка'],
-  ])('count words agree with %d', (n, tests, cards, records, marks) => {
+    [21, '21 тестов', '21 карточек', '21 записей', '21 отметок'],
+  ])('the header keeps its nouns after %d', (n, tests, cards, records, marks) => {
     const many = <T>(x: T) => Array.from({ length: n }, () => x);
     const text = report(
       only({ szondiList: many({}), copingList: many({}), thoughtsList: many({}), trackerList: many({}), diaryNotes: many({}) }),
@@ -351,6 +351,19 @@ describe('report fallbacks', () => {
     expect(text).toContain('• Заметка к тесту: 5\n');
     expect(text).toContain('h = +3/-0, s = +2/-0');
     expect(text).toContain('• Дата и время ввода: Дата создания не сохранена\n• Категория: КПТ\n• В избранном: Нет');
+  });
+
+  // Counts are read as the results screen and the readings read them: whole numbers 0-6.
+  it.each([
+    ['a damaged -1', { 'h+': 2, 'h-': -1 }, 'h = +2/-0'],
+    ['more than six', { 'h+': 9, 'h-': 6 }, 'h = +6/-6'],
+    ['a fraction', { 'h+': 2.7, 'h-': '3' }, 'h = +2/-3'],
+    ['text that is no number', { 'h+': 'x', 'h-': '-2' }, 'h = +0/-0'],
+  ])('a stored count that is %s is written as the readings read it', (_name, counts, pair) => {
+    const text = report({ ...emptyDatasets(), szondiList: [{ dateStr: 'д', firstPlanScores: counts, secondPlanScores: counts }] });
+    expect(text).toContain(`  - Вектор S (Сексуальное влечение): ${pair}, s = +0/-0\n`);
+    expect(text).toContain(`  - Вектор S: ${pair}, s = +0/-0\n`);
+    expect(text).not.toContain('/--');
   });
 });
 

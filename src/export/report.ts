@@ -1,7 +1,6 @@
 // The plain-text report: a framed header with the counts, one section per module, a framed
 // footer. Lines are joined by a line feed and the text ends with one; it has no BOM.
 import { formatExportDateTime } from '../shell/dates';
-import { countRu, type RuForms } from '../shell/plural';
 import {
   cardCategory,
   cardMoment,
@@ -42,10 +41,6 @@ const RULE_EQ = '='.repeat(80);
 const RULE_DASH = '-'.repeat(80);
 const TITLE_PAD = ' '.repeat(11);
 
-export const TESTS: RuForms = ['тест', 'теста', 'тестов'];
-export const CARDS: RuForms = ['карточка', 'карточки', 'карточек'];
-export const RECORDS: RuForms = ['запись', 'записи', 'записей'];
-export const MARKS: RuForms = ['отметка', 'отметки', 'отметок'];
 
 type Lines = string[];
 
@@ -215,11 +210,11 @@ export function* reportSteps(data: ExportDatasets, tables: ExportTables = {}, no
     RULE_EQ,
     `Дата формирования: ${formatExportDateTime(now)}`,
     `Всего пользовательских записей: ${n.szondi + n.coping + n.thoughts + n.tracker + n.diary}`,
-    `• Модуль «Тест Сонди»: ${countRu(n.szondi, TESTS)}`,
-    `• Модуль «Копинг-карты»: ${countRu(n.coping, CARDS)}`,
-    `• Модуль «Дневник мыслей»: ${countRu(n.thoughts, RECORDS)}`,
-    `• Модуль «Трекер состояний»: ${countRu(n.tracker, MARKS)}`,
-    `• Модуль «Личный дневник»: ${countRu(n.diary, RECORDS)}`,
+    `• Модуль «Тест Сонди»: ${n.szondi} тестов`,
+    `• Модуль «Копинг-карты»: ${n.coping} карточек`,
+    `• Модуль «Дневник мыслей»: ${n.thoughts} записей`,
+    `• Модуль «Трекер состояний»: ${n.tracker} отметок`,
+    `• Модуль «Личный дневник»: ${n.diary} записей`,
     RULE_EQ,
     '',
   );

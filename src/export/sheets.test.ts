@@ -50,6 +50,12 @@ describe('spreadsheet sheets', () => {
     expect(bare).toEqual(['1', '', 'Копинг', '', '', 'Нет']);
   });
 
+  it('Сонди: damaged counts are written as whole numbers 0-6', () => {
+    const data = { ...emptyDatasets(), szondiList: [{ firstPlanScores: { 'h+': 2, 'h-': -1, 's+': 9, 's-': 2.5 } }] };
+    const row = buildOdsSheets(data, FIXTURE_TABLES).find((s) => s.name === 'Сонди')!.rows[1]!;
+    expect(row[4]).toBe('h(+2/-0) s(+6/-2) e(+0/-0) hy(+0/-0) k(+0/-0) p(+0/-0) d(+0/-0) m(+0/-0)');
+  });
+
   it('Сонди: profiles as h(+2/-1) …, an empty plan II cell, the stored note', () => {
     expect(sheet('Сонди').slice(1)).toEqual([
       [

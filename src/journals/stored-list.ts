@@ -12,13 +12,21 @@ export type JournalListRead =
   | { readonly state: 'unreadable' }
   | { readonly state: 'list'; readonly items: StoredItem[]; readonly dropped: number };
 
-/** Reads a journal list; items that are not records (a stray number, a null) are left out and counted. */
-export function readJournalList(key: string): JournalListRead {
-  return parseJournalList(readStoredText(key));
+export interface JournalListRules {
+  /**
+   * Only the empty text counts as absent: text of blanks alone is text, which does not parse, so
+   * it reads as unreadable (the thought diary's keys). Without it blank text counts as absent.
+   */
+  readonly onlyEmptyIsAbsent?: boolean;
 }
 
-function parseJournalList(raw: string | null): JournalListRead {
-  if (raw === null || raw.trim() === '') return { state: 'absent' };
+/** Reads a journal list; items that are not records (a stray number, a null) are left out and counted. */
+export function readJournalList(key: string, rules: JournalListRules = {}): JournalListRead {
+  return parseJournalList(readStoredText(key), rules);
+}
+
+function parseJournalList(raw: string | null, rules: JournalListRules): JournalListRead {
+  if (raw === null || raw === '' || (!rules.onlyEmptyIsAbsent && raw.trim() === '')) return { state: 'absent' };
   const parsed = parseJson(raw);
   if (!parsed.ok || !Array.isArray(parsed.value)) return { state: 'unreadable' };
   const items = parsed.value.filter(isRecord);
@@ -46,11 +54,14 @@ export function writeJournalList(key: string, list: readonly StoredItem[]): bool
 export class JournalListStore {
   private known: { list: readonly StoredItem[]; text: string } | null = null;
 
-  constructor(readonly key: string) {}
+  constructor(
+    readonly key: string,
+    private readonly rules: JournalListRules = {},
+  ) {}
 
   read(): JournalListRead {
     const raw = readStoredText(this.key);
-    const read = parseJournalList(raw);
+    const read = parseJournalList(raw, this.rules);
     this.known = read.state === 'list' && read.dropped === 0 && raw !== null && raw.startsWith('[') ? { list: read.items, text: raw } : null;
     return read;
   }

@@ -58,9 +58,9 @@ describe('the reading tables', () => {
     ['congruence', 'Конгруэнтность планов:', 192],
     ['latent', 'Латентная актуализация:', 165],
     ['balanced', '', 112],
-  ] as const)('the %s text opens with "%s" and runs near %i characters', (kind, lead, size) => {
+  ] as const)('the %s text opens with "%s" and has %i characters', (kind, lead, size) => {
     const text = COMPARATIVE_TEXTS[kind];
     expect(text.startsWith(lead)).toBe(true);
-    expect(Math.abs(length(text) - size)).toBeLessThanOrEqual(size * 0.05);
+    expect(length(text)).toBe(size);
   });
 });

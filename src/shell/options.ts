@@ -1,6 +1,7 @@
 import { syncAdvancedModeSwitches, wireAdvancedModeSwitches } from './advanced-modes';
 import { byId, qsa } from './dom';
 import { wireFullPageClosers } from './full-page-closers';
+import { runStepsNeededBy } from './later-steps';
 import { closeFullPage, openFullPage } from './overlays';
 import { renderModuleSettings, wireModuleSettings } from './options/modules-list';
 import { updateSettingsStats } from './options/stats';
@@ -10,9 +11,14 @@ const SETTINGS_TAB = 'btn-bottom-nav-settings';
 
 const settingsPage = (): HTMLElement | null => byId('modal-app-settings');
 
+/** The key under which the start-up registers what Options needs before it first opens. */
+export const OPTIONS_NEEDS = 'settings';
+
 export function openSettingsModal(): void {
   const modal = settingsPage();
   if (!modal) return;
+  // Opened before the start-up's later steps are through: what the page reads runs now.
+  runStepsNeededBy(OPTIONS_NEEDS);
   syncAdvancedModeSwitches();
   updateSettingsStats();
   renderModuleSettings();

@@ -11,7 +11,7 @@ import { fillIconSlots } from './icons';
 import { enhanceAllRangeSliders, setupKeyboardDone, setupKeyboardVisibilitySupport } from './keyboard';
 import { setupLegalModalsController } from './legal';
 import { navigateTo, showScreen, wireNavigation } from './navigation';
-import { closeSettingsModal, initAppSettingsController } from './options';
+import { closeSettingsModal, initAppSettingsController, OPTIONS_NEEDS } from './options';
 import { attachBackdropClose } from './overlays';
 import { publishPageName } from './page-api';
 import { addLaterSteps, afterLaterSteps, onLaterStepFailure, setStepsNeededBy, startLaterSteps, type LaterStep } from './later-steps';
@@ -90,14 +90,19 @@ function readySteps(): LaterStep[] {
 /**
  * What a module's first entry needs before it: the services listed before it in the module
  * list (a module may rely on them, as the test's results rely on the brief card), then itself.
+ * Options needs every setup: its export chips count every module's records through the export,
+ * and its switches act on every module.
  */
 function registerEntryNeeds(): void {
   const services: string[] = [];
+  const all: string[] = [];
   for (const entry of appEntries()) {
     const key = setupKey(entry);
+    if (entry.setup) all.push(key);
     if (isAppModule(entry)) setStepsNeededBy(entry.id, [...services, key]);
     else if (entry.setup) services.push(key);
   }
+  setStepsNeededBy(OPTIONS_NEEDS, all);
 }
 
 /**

@@ -13,13 +13,29 @@ export const SECOND_PLAN_TOAST_TITLE = 'Этап 2: Второй план';
 export const SECOND_PLAN_TOAST_TEXT =
   'Перед вами 4 портрета, не выбранных на первом этапе. Выберите 2 наиболее приятных лица (оставшиеся 2 запишутся как неприятные).';
 
-// The second tap of a double tap on the card that closed a series would otherwise land
-// on the next series' portrait in the same slot, a pick the user never saw.
-const DOUBLE_TAP_MS = 400;
-let lastCompletion: { slot: number; at: number } | null = null;
+// When the series on screen was painted; null while its paint is pending. A tap whose touch
+// began before that (the second tap of a double tap on the card that closed the series, a tap
+// queued behind the new series' drawing) is aimed at a portrait the user never saw.
+let seriesPaintedAt: number | null = 0;
+let paintMark = 0;
 
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+function markSeriesPainted(): void {
+  const mark = ++paintMark;
+  seriesPaintedAt = null;
+  const done = (): void => {
+    if (mark === paintMark) seriesPaintedAt = performance.now();
+  };
+  if (typeof requestAnimationFrame !== 'function') return done();
+  // Marked in the frame that paints the series, just before its paint: a later mark (a task
+  // posted after the paint) could wait behind other work while a tap made after the paint is
+  // handled first, and would drop that tap.
+  requestAnimationFrame(done);
+}
+
+/** A touch that began before the series on screen was painted picks nothing. */
+function touchedBeforePaint(pressedAt: number | null): boolean {
+  if (pressedAt === null) return false;
+  return seriesPaintedAt === null || pressedAt < seriesPaintedAt;
 }
 
 function isChecked(id: string, fallback: boolean): boolean {
@@ -37,7 +53,6 @@ export function startTest(): void {
   state.firstPlanHistory = [];
   state.secondPlanSeries = [];
   state.secondPlanHistory = [];
-  lastCompletion = null;
   resetScores();
   showScreen('screen-test');
   renderCurrentSeries();
@@ -101,6 +116,7 @@ export function renderCurrentSeries(): void {
     pill.classList.toggle('active', i === state.currentSeriesIndex);
   });
 
+  markSeriesPainted();
   byId('portraits-grid')?.classList.toggle('second-plan', second);
   const shown = second ? 4 : 8;
   persistentCards.forEach((card, i) => {
@@ -140,12 +156,13 @@ function lock(card: HTMLElement, kind: 'selecting-pleasant' | 'selecting-unpleas
   card.classList.add(kind, 'hidden-slot');
 }
 
-/** Records one pick; the card is locked before anything else, so a second tap finds it locked. */
-export function onPortraitClick(portrait: PortraitRecord, card: HTMLElement, slotIndex = -1): void {
+/**
+ * Records one pick; the card is locked before anything else, so a second tap finds it locked.
+ * `pressedAt` is when the tap's touch began (none for a key or a tap without a pointer).
+ */
+export function onPortraitClick(portrait: PortraitRecord, card: HTMLElement, pressedAt: number | null = null): void {
   if (card.dataset.selected === 'true' || card.classList.contains('hidden-slot')) return;
-  const previous = lastCompletion;
-  lastCompletion = null;
-  if (previous && previous.slot === slotIndex && now() - previous.at < DOUBLE_TAP_MS) return;
+  if (touchedBeforePaint(pressedAt)) return;
   card.dataset.selected = 'true';
   card.setAttribute('aria-disabled', 'true');
   // A picked portrait fades out and leaves the keyboard's order with it.
@@ -159,7 +176,7 @@ export function onPortraitClick(portrait: PortraitRecord, card: HTMLElement, slo
     if (sel.pleasant.length >= 2) {
       const picked = new Set(sel.pleasant.map((p) => p.id));
       sel.unpleasant = getCurrentPortraitsList().filter((p) => !picked.has(p.id));
-      finishSeries(slotIndex);
+      completeCurrentSeries();
     }
     return;
   }
@@ -175,12 +192,7 @@ export function onPortraitClick(portrait: PortraitRecord, card: HTMLElement, slo
   lock(card, 'selecting-unpleasant');
   sel.unpleasant.push(portrait);
   updatePhaseUI();
-  if (sel.unpleasant.length >= 2) finishSeries(slotIndex);
-}
-
-function finishSeries(slotIndex: number): void {
-  lastCompletion = { slot: slotIndex, at: now() };
-  completeCurrentSeries();
+  if (sel.unpleasant.length >= 2) completeCurrentSeries();
 }
 
 export function completeCurrentSeries(): void {

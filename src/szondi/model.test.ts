@@ -220,13 +220,34 @@ describe('the course of a run', () => {
     expect(persistentCards[0].dataset.selected).toBe('true');
   });
 
-  it('the double tap that closes a series does not pick the next series\u2019 portrait in that slot', () => {
+  /** A tap as a finger makes it: the press, then the click. */
+  function fingerTap(i: number): void {
+    persistentCards[i].dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    persistentCards[i].click();
+  }
+  const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)));
+
+  it('the second tap of a double tap that closed a series, pressed before the next series was painted, picks nothing', async () => {
     startTest();
-    [0, 1, 2].forEach((i) => persistentCards[i].click());
-    persistentCards[3].click();
-    persistentCards[3].click();
+    await painted();
+    [0, 1, 2, 3].forEach(fingerTap);
+    fingerTap(3);
     expect(state.currentSeriesIndex).toBe(1);
     expect(state.currentSelections.pleasant).toHaveLength(0);
+  });
+
+  it('a quick tap on that slot once the next series is painted is a pick, as is a key', async () => {
+    startTest();
+    await painted();
+    [0, 1, 2, 3].forEach(fingerTap);
+    await painted();
+    fingerTap(3);
+    expect(state.currentSelections.pleasant.map((p) => p.id)).toEqual([getCurrentPortraitsList()[3].id]);
+    // A pick by key (no touch) right after a series closed counts at once.
+    [4, 5, 6].forEach((i) => persistentCards[i].click());
+    expect(state.currentSeriesIndex).toBe(2);
+    persistentCards[6].click();
+    expect(state.currentSelections.pleasant).toHaveLength(1);
   });
 
   it('a new run after an opened stored test counts into full maps from 0', () => {

@@ -39,7 +39,8 @@ export function namePortraitCard(card: HTMLElement, place: number, shown: number
   if (card.getAttribute('aria-label') !== name) card.setAttribute('aria-label', name);
 }
 
-type PickHandler = (portrait: PortraitRecord, card: HTMLElement, slotIndex: number) => void;
+/** The portrait, its card, and when the tap's touch began (none for a key). */
+type PickHandler = (portrait: PortraitRecord, card: HTMLElement, pressedAt: number | null) => void;
 let pickHandler: PickHandler | null = null;
 
 /** The course registers its pick here; the grid stays free of the course's logic. */
@@ -101,9 +102,30 @@ function installTouchGuards(grid: HTMLElement): void {
   }
 }
 
-function onCardTap(slotIndex: number, card: HTMLElement): void {
+/**
+ * When each pointer's press on a card began, until its tap takes it. Kept by pointer, not by
+ * card: on a busy page both presses of a double tap can come before the first tap's click.
+ */
+const pressStarts = new Map<number, number>();
+const MAX_PRESSES = 16;
+
+function onCardTap(slotIndex: number, card: HTMLElement, pressedAt: number | null = null): void {
   const portrait = getCurrentPortraitsList()[slotIndex];
-  if (portrait) pickHandler?.(portrait, card, slotIndex);
+  if (portrait) pickHandler?.(portrait, card, pressedAt);
+}
+
+function notePressStart(ev: PointerEvent): void {
+  // A press that never became a tap (a drag, a second finger) leaves its entry: drop the oldest.
+  if (pressStarts.size >= MAX_PRESSES) pressStarts.delete(pressStarts.keys().next().value!);
+  pressStarts.set(ev.pointerId, ev.timeStamp);
+}
+
+/** When the touch of this tap began; none for a click that no pointer made (a key). */
+function takePressStart(ev: MouseEvent): number | null {
+  if (typeof PointerEvent !== 'function' || !(ev instanceof PointerEvent)) return null;
+  const at = pressStarts.get(ev.pointerId);
+  pressStarts.delete(ev.pointerId);
+  return at ?? null;
 }
 
 /** Enter or Space picks, as a tap does; the focus then moves on to the next portrait left. */
@@ -154,7 +176,9 @@ export function initPortraitsGrid(): void {
     card.append(img);
     slot.append(card);
     grid.append(slot);
-    card.addEventListener('click', () => onCardTap(i, card));
+    card.addEventListener('pointerdown', notePressStart, { passive: true });
+    card.addEventListener('pointercancel', (ev) => pressStarts.delete(ev.pointerId), { passive: true });
+    card.addEventListener('click', (ev) => onCardTap(i, card, takePressStart(ev)));
     card.addEventListener('keydown', (ev) => onCardKey(ev, i, card));
     card.addEventListener('contextmenu', (ev) => ev.preventDefault());
     ownImages.set(card, img);

@@ -50,6 +50,12 @@ function click(node: Element): MouseEvent {
   node.dispatchEvent(ev);
   return ev;
 }
+/** The click a lifted finger makes: the browser's click carries the pointer that made it. */
+function liftClick(node: Element, pointerId = 1): MouseEvent {
+  const ev = trusted(new PointerEvent('click', { bubbles: true, cancelable: true, pointerId }));
+  node.dispatchEvent(ev);
+  return ev;
+}
 /** Press, release and click, as a quick tap makes them. */
 function tap(node: Element): MouseEvent {
   press(node);
@@ -225,6 +231,28 @@ describe('clicks around an open sheet', () => {
     expect(clicksOn.outside).toBe(1);
   });
 
+  it.each([0, 499, 500, 1000, 3000])('a finger lifted %i ms after the sheet opened leaves it open, wherever its click lands', (after) => {
+    press(el('q1-cell'));
+    vi.advanceTimersByTime(550 + after);
+    release(el('q1-cell'));
+    const lift = liftClick(el('outside'));
+    expect(lift.defaultPrevented).toBe(true);
+    expect(sheetShown()).toBe(true);
+    expect(clicksOn.outside).toBeUndefined();
+    // The lift used up the just-opened window: the next tap beside the sheet closes it.
+    tap(el('outside'));
+    expect(sheetShown()).toBe(false);
+    expect(clicksOn.outside).toBeUndefined();
+  });
+
+  it("a key's click after a lift that made none is no lift: beside the open sheet it closes it", () => {
+    press(el('q1-cell'));
+    vi.advanceTimersByTime(1200);
+    release(el('q1-cell'));
+    liftClick(el('outside'), -1);
+    expect(sheetShown()).toBe(false);
+  });
+
   it('after 500 ms the first click outside already closes it', () => {
     hold(el('q1-cell'));
     vi.advanceTimersByTime(500);
@@ -291,7 +319,7 @@ describe('the actions', () => {
     const del = sheet()!.querySelector('[data-act="delete"]')!;
     // Near the bottom of the screen the sheet covers the finger: its lift's click lands on a button.
     release(el('e1-cell'));
-    expect(click(del).defaultPrevented).toBe(true);
+    expect(liftClick(del).defaultPrevented).toBe(true);
     expect(sheetShown()).toBe(true);
     expect(el('modal-confirm').classList.contains('active')).toBe(false);
     tap(del);

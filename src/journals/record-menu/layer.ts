@@ -58,12 +58,18 @@ function outsideClickCheck(ev: MouseEvent): void {
   }
 }
 
+/** The click that lifting the opening pointer makes: it carries that pointer (a key's click carries none). */
+function isLiftClick(ev: MouseEvent): boolean {
+  const lifted = menu.liftedPointer;
+  return lifted !== null && typeof PointerEvent === 'function' && ev instanceof PointerEvent && ev.pointerId === lifted;
+}
+
 // Named so that a profile or a timing bench can tell the layer's callbacks apart.
 const listeners = {
   recordMenuPress(ev: PointerEvent): void {
     // A new press: whatever an earlier press left to swallow is over.
     menu.swallowPressClick = false;
-    menu.liftClickDue = false;
+    menu.liftedPointer = null;
     const item = recordItemOf(ev.target);
     placePressShield(item);
     if (!item) return;
@@ -88,7 +94,7 @@ const listeners = {
     if (menu.press) cancelPress();
     if (menu.openingPointer === ev.pointerId) {
       menu.openingPointer = null;
-      menu.liftClickDue = true;
+      menu.liftedPointer = ev.pointerId;
     }
     removePressShield();
   },
@@ -98,12 +104,21 @@ const listeners = {
   /** Both checks see every click, also one that the first has stopped; the app's own activations pass. */
   recordMenuClick(ev: MouseEvent): void {
     if (!ev.isTrusted) return;
-    const lift = menu.liftClickDue;
-    menu.liftClickDue = false;
+    const lift = isLiftClick(ev);
+    menu.liftedPointer = null;
     if (insideSheet(ev.target)) {
       // The sheet opens 8 px below the finger (over it near the bottom), and the browser snaps
       // the lift's tap onto a button that near: lifting the opening finger chooses nothing.
       if (lift) swallow(ev);
+      return;
+    }
+    if (lift) {
+      // However long the hold lasted, lifting the finger that opened the sheet leaves it open:
+      // the lift is no tap, and it uses up the just-opened window as a first click would.
+      menu.lastTap = null;
+      menu.justOpened = false;
+      timers.fresh.cancel();
+      swallow(ev);
       return;
     }
     doubleTapCheck(ev);

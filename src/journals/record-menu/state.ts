@@ -17,8 +17,11 @@ export interface MenuState {
   swallowPressClick: boolean;
   /** The pointer whose hold opened the sheet, while it is still down. */
   openingPointer: number | null;
-  /** That pointer was lifted: the click its lift may make is no choice of an action. */
-  liftClickDue: boolean;
+  /**
+   * That pointer was lifted: the click its lift may make, wherever and whenever it lands, chooses
+   * no action and closes nothing.
+   */
+  liftedPointer: number | null;
 }
 
 const initialMenu = (): MenuState => ({
@@ -30,7 +33,7 @@ const initialMenu = (): MenuState => ({
   lastTap: null,
   swallowPressClick: false,
   openingPointer: null,
-  liftClickDue: false,
+  liftedPointer: null,
 });
 
 export const menu: MenuState = initialMenu();

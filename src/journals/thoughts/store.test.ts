@@ -34,6 +34,9 @@ describe('loadThoughtsRecords', () => {
     ['old key only: samples dropped, the rest moved in order', null, OLD_THREE, ['thought-1', 'thought-2'], '[{"id":"thought-1","automaticThought":"первая"},{"id":"thought-2","automaticThought":"вторая"}]'],
     ['new key "[]": empty, the old key is not consulted', '[]', OLD_THREE, [], '[]'],
     ['new key "": treated as absent, the old key is moved', '', OLD_THREE, ['thought-1', 'thought-2'], '[{"id":"thought-1","automaticThought":"первая"},{"id":"thought-2","automaticThought":"вторая"}]'],
+    // Blanks alone are text, not the empty text: they do not parse, so the old key is not consulted.
+    ['new key of blanks: fails to parse, empty, nothing written, old key not consulted', '   ', OLD_THREE, [], '   '],
+    ['new key of a line break: likewise', '\n', OLD_THREE, [], '\n'],
     ['new key broken JSON: empty, kept as it was, old key not consulted', '[{"id":', OLD_THREE, [], '[{"id":'],
     ['new key {}: counts as no list and is not overwritten', '{}', OLD_THREE, [], '{}'],
     ['new key null: likewise', 'null', OLD_THREE, [], 'null'],

@@ -8,8 +8,10 @@ export const KEY_THOUGHTS = 'velmo_thoughts_user';
 export const KEY_THOUGHTS_OLD = 'velmo_thoughts';
 /** Ids of the earlier version's built-in samples, which are not the user's. */
 const OLD_SAMPLE_PREFIX = 'th-def-';
+/** A key of blanks alone is text that does not parse, not an absent key: only "" is absent. */
+const RULES = { onlyEmptyIsAbsent: true } as const;
 /** Records are replaced, never changed in place, so the store may build on the text it knows. */
-const own = new JournalListStore(KEY_THOUGHTS);
+const own = new JournalListStore(KEY_THOUGHTS, RULES);
 
 /** Prefix of the ids given at load to records that older versions stored without one. */
 const NO_ID_PREFIX = 'thought-old';
@@ -17,14 +19,14 @@ const NO_ID_PREFIX = 'thought-old';
 /**
  * The user's records as stored, every id as text (an id-less record gets a stable one; both
  * reach storage with the next save). The older key is consulted only while the current one is
- * absent or blank, and its records are then written under the current key at once.
+ * absent or holds the empty text, and its records are then written under the current key at once.
  */
 export function readThoughtsRecords(): StoredThought[] {
   const current = own.read();
   if (current.state === 'list') return giveTextIds(current.items, NO_ID_PREFIX);
   if (current.state === 'unreadable') return [];
 
-  const old = readJournalList(KEY_THOUGHTS_OLD);
+  const old = readJournalList(KEY_THOUGHTS_OLD, RULES);
   if (old.state !== 'list' || old.dropped > 0) return [];
   // An earlier version may have written ids as numbers; a record with no id at all stops the move.
   if (!old.items.every((r) => idText(r.id) !== null)) return [];

@@ -63,16 +63,13 @@ export function afterTrackerSave(toast: string): void {
 }
 
 /**
- * Deletes every entry of that id. An id that is no longer there changes nothing and is not
- * reported as deleted; the views are redrawn so the stale row goes.
+ * Deletes every entry of that id. An id that matches no entry changes nothing in the list, yet
+ * the list is still saved, the phone buzzes, the views are redrawn and «Запись удалена» shows:
+ * the row it came from is gone either way.
  */
 export function deleteTrackerEntry(id: unknown): void {
   const key = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
   const next = key ? withoutRecord(trackerState.userEntries, key) : trackerState.userEntries;
-  if (next.length === trackerState.userEntries.length) {
-    refreshTrackerViews();
-    return;
-  }
   if (!saveTrackerData(next)) {
     showTrackerToast(DELETE_FAILED_TOAST);
     refreshTrackerViews();

@@ -76,6 +76,21 @@ describe('the insights of the experience overlay', () => {
     expect([out.better.pool, out.worse.pool]).toEqual([3, 1]);
   });
 
+  // The pools test the numbers as stored: no rounding before the comparison, a stored 0 stays 0.
+  it.each([
+    ['happiness 6.6 is below 7', { happiness: 6.6 }, [0, 0]],
+    ['happiness 7 qualifies', { happiness: 7 }, [1, 0]],
+    ['happiness 0 stays 0', { happiness: 0 }, [0, 0]],
+    ['happiness missing counts as 7', {}, [1, 0]],
+    ['stress 5.5 is below 6', { happiness: 1, stress: 5.5 }, [0, 0]],
+    ['stress 6 as text qualifies', { happiness: 1, stress: '6' }, [0, 1]],
+    ['stress 0 stays 0', { happiness: 1, stress: 0 }, [0, 0]],
+  ])('%s', (_name, scores, pools) => {
+    const user: StoredEntry[] = [0, 1, 2].map((i) => ({ id: `e${i}`, entryType: 'хорошо', ...scores }));
+    const out = computeTrackerInsights(user, samples);
+    expect([out.better.pool, out.worse.pool]).toEqual(pools.map((n) => n * 3));
+  });
+
   it.each([
     [1, 8, 13],
     [7, 40, 18],

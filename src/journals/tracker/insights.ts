@@ -2,7 +2,7 @@
 // the worse moments, with the share of those moments in which each occurs.
 import { findFactor } from '../../data/tracker-tables';
 import { byId, h } from '../../shell/dom';
-import { toScore } from './entries';
+import { isMissing, numberOf } from './entries';
 import { trackerState } from './state';
 import type { StoredEntry, TrackerType } from './types';
 
@@ -25,8 +25,14 @@ export interface TrackerInsights {
 
 const FALLBACK_ICON: Readonly<Record<TrackerType, string>> = { better: '🌿', worse: '🌧️' };
 
-const inBetterPool = (e: StoredEntry): boolean => e.entryType === 'better' || (toScore(e.happiness) ?? 7) >= 7;
-const inWorsePool = (e: StoredEntry): boolean => e.entryType === 'worse' || (toScore(e.stress) ?? 3) >= 6;
+/** A stored score as it is, no rounding; a missing one counts as `missing` (a stored 0 stays 0). */
+function storedScore(value: unknown, missing: number): number | null {
+  return isMissing(value) ? missing : numberOf(value);
+}
+
+const atLeast = (n: number | null, threshold: number): boolean => n !== null && n >= threshold;
+const inBetterPool = (e: StoredEntry): boolean => e.entryType === 'better' || atLeast(storedScore(e.happiness, 7), 7);
+const inWorsePool = (e: StoredEntry): boolean => e.entryType === 'worse' || atLeast(storedScore(e.stress, 3), 6);
 
 /** count / pool as a whole per cent, a half going up, in integers so no float rounds it wrong. */
 export function sharePercent(count: number, pool: number): number {

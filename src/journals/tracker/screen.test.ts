@@ -190,16 +190,17 @@ describe('edit mode and deleting', () => {
     expect([text('tracker-notes-empty'), badges()[0]]).toEqual(['Заметок «Когда лучше» пока нет.', '0']);
   });
 
-  it('an id that is no longer in the list: no buzz, no toast, the stale row goes', () => {
+  it('an id that matches no entry changes nothing in the list, but still saves, buzzes, redraws and says «Запись удалена»', () => {
     enter([ENTRIES[0], ENTRIES[1]]);
     tap('tracker-notes-tab-better');
     trackerState.userEntries = trackerState.userEntries.filter((e) => e.id !== 'tr-6');
-    const writesBefore = localStorage.getItem(KEY);
+    watch = watchStorage();
     deleteTrackerEntry('tr-6');
-    expect(buzz).not.toHaveBeenCalled();
-    expect(toast()).toBe('');
+    expect(watch.writes).toEqual([KEY]);
+    expect(stored().map((e) => e.id)).toEqual(trackerState.userEntries.map((e) => e.id));
+    expect(buzz).toHaveBeenCalledWith(30);
+    expect(toast()).toBe('Запись удалена');
     expect(rows().map((r) => r[2])).toEqual(['<b>Чай</b> & "мёд"']);
-    expect(localStorage.getItem(KEY)).toBe(writesBefore);
   });
 
   it('a refused write keeps the entry and says the deletion failed', () => {

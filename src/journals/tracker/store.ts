@@ -37,22 +37,31 @@ export function readStoredTrackerEntries(): StoredEntry[] | null {
   return own.state === 'list' ? own.items : null;
 }
 
-/** The type an older entry without a known one gets. */
+/**
+ * The type an entry stored without one gets, from the stored numbers as they are: a happiness
+ * of 6 or more, or a mood score of at least 1, is a better moment.
+ */
 function inferType(entry: StoredEntry): TrackerType {
-  const happiness = toScore(entry.happiness);
+  const happiness = numberOf(entry.happiness);
   const moodScore = numberOf(entry.moodScore);
-  return (happiness !== null && happiness >= 6) || (moodScore !== null && moodScore >= 1) ? 'better' : 'worse';
+  return (happiness !== null && happiness >= 6) || (moodScore !== null && moodScore !== 0 && moodScore >= 1) ? 'better' : 'worse';
 }
 
-/** Fills what older versions did not store, in memory; stored values stay as they are. */
+/**
+ * Fills what older versions did not store, in memory. Only what is missing is filled: a type
+ * the app does not know is kept as stored, and a cause that holds anything keeps it.
+ */
 export function normaliseEntry(entry: StoredEntry): StoredEntry {
-  if (isMissing(entry.happiness)) entry.happiness = toScore(entry.energy) ?? 7;
-  if (entry.entryType !== 'better' && entry.entryType !== 'worse') entry.entryType = inferType(entry);
+  if (isMissing(entry.happiness)) {
+    const energy = numberOf(entry.energy);
+    entry.happiness = energy !== null && energy !== 0 ? energy : 7;
+  }
+  if (isMissing(entry.entryType)) entry.entryType = inferType(entry);
   if (isMissing(entry.intensity)) {
     entry.intensity = toScore(entry.entryType === 'better' ? entry.happiness : entry.stress) ?? 8;
   }
   if (entry.moods === undefined || entry.moods === null) entry.moods = isMissing(entry.mood) ? [] : [entry.mood];
-  if (textOf(entry.cause).trim() === '' && textOf(entry.note) !== '') entry.cause = entry.note;
+  if (isMissing(entry.cause) && textOf(entry.note) !== '') entry.cause = entry.note;
   return entry;
 }
 

@@ -108,7 +108,9 @@ export function initTrackerModule(): void {
 export function applyTrackerAdvanced(advanced: boolean): void {
   setShown(byId('modal-btn-tracker-full'), advanced);
   setShown(byId('wrap-link-tracker-to-full'), advanced);
-  setShown(byId('btn-tracker-edit-mode'), advanced);
+  // Switched on from Options: the button stays hidden while an overlay is open, as the record
+  // menu's watch keeps it, and shows when the last overlay closes.
+  setShown(byId('btn-tracker-edit-mode'), advanced && document.querySelector('.modal-overlay.active') === null);
   for (const tab of qsa<HTMLElement>('#tracker-notes-tabs .tracker-notes-tab-advanced')) setShown(tab, advanced);
   if (advanced) return;
   if (trackerState.mainNotesMode === 'detailed') {
