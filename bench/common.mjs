@@ -129,3 +129,48 @@ export async function eachRun(dist, count, oneRun) {
     await server.close();
   }
 }
+
+/** Collects every long task (50 ms or more) of the page, so the longest over a stretch can be read. */
+export const LONG_TASKS = () => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/** The page's clock now, to mark where a stretch of long tasks begins or ends. */
+export const pageNow = (page) => page.evaluate(() => performance.now());
+
+/** The longest task of the page that ran in [from, to] (page clock), or 0 when none took 50 ms. */
+export function longestTask(page, from, to = Number.MAX_VALUE) {
+  return page.evaluate(
+    ([a, b]) => Math.max(0, ...window.__longTasks.filter((t) => t.end > a && t.start < b).map((t) => t.end - t.start)),
+    [from, to],
+  );
+}
+
+/**
+ * A finger's swipe up through the browser's touch input: pressed at (x, y), moved up by
+ * `distance` px in `steps` moves, lifted (the page may fling on). Resolves once it is lifted.
+ */
+export async function fingerScroll(page, { x = 195, y = 760, distance = 640, steps = 16 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (distance * i) / steps }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** When the page's latest interaction was painted (page clock): its Event Timing entry's end. */
+export function lastInteractionEnd(page) {
+  return page.evaluate(() => {
+    const last = window.__events[window.__events.length - 1];
+    if (!last) return performance.now();
+    return Math.max(...window.__events.filter((e) => e.id === last.id).map((e) => e.start + e.duration));
+  });
+}

@@ -1,6 +1,6 @@
 // Personal diary with 2,000 items (about 1 MB of Cyrillic text), on a 4x slowed CPU, cold:
-// a key press in the editor until the next frame (budget: one 16 ms frame), a keystroke in
-// the notes search until the next frame (budget 50 ms), each beside the same key on a bare
+// a key press in the editor until the next frame (budget: one 16 ms frame), the first keystroke
+// in the notes search and every keystroke there until the next frame (budget 50 ms), each beside the same key on a bare
 // field of the same page, the floor whose time the budgets come on top of; and the autosave
 // flush beside a bare JSON.stringify + setItem of the same document in the same page
 // (budget 1.5x). Alone: node bench/run.mjs diary
@@ -156,7 +156,7 @@ export default async function diaryBench() {
     localStorage.setItem(args.key, args.text);
     localStorage.setItem('mv_diary_launch_home_v1', '1');
   };
-  const out = { edit: [], editBare: [], search: [], searchBare: [], flush: [], bare: [], events: [], over16: 0, over50: 0 };
+  const out = { edit: [], editBare: [], search: [], searchBare: [], searchFirst: [], searchBareFirst: [], flush: [], bare: [], events: [], over16: 0, over50: 0 };
   try {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await phonePage(browser, { initScripts: [[seed, { key: DOC_KEY, text }], PROBES] });
@@ -167,12 +167,16 @@ export default async function diaryBench() {
       // Search: a word typed letter by letter, then erased.
       await page.locator('#diary-search-input').tap();
       await scrollRests(page);
-      out.search.push(...(await pressKeys(page, ['л', 'е', 'с', 'Backspace', 'Backspace', 'Backspace'])));
+      const searchKeys = await pressKeys(page, ['л', 'е', 'с', 'Backspace', 'Backspace', 'Backspace']);
+      out.search.push(...searchKeys);
+      out.searchFirst.push(searchKeys[0]);
       const searchEvents = await reported(page);
       out.events.push(...searchEvents);
       out.over50 += searchEvents.filter((d) => d > 50).length;
       await bareField(page, 'input');
-      out.searchBare.push(...(await pressKeys(page, ['л', 'е', 'с', 'Backspace', 'Backspace', 'Backspace'])));
+      const bareKeys = await pressKeys(page, ['л', 'е', 'с', 'Backspace', 'Backspace', 'Backspace']);
+      out.searchBare.push(...bareKeys);
+      out.searchBareFirst.push(bareKeys[0]);
       await dropBare(page);
       await reported(page);
 
@@ -233,6 +237,7 @@ export default async function diaryBench() {
   const kb = Math.round(Buffer.byteLength(text, 'utf8') / 1024);
   return [
     keyRow('diary: editor key → next frame', out.edit, out.editBare, 16),
+    keyRow('diary: notes search, first key → next frame', out.searchFirst, out.searchBareFirst, 50),
     keyRow('diary: notes search key → next frame', out.search, out.searchBare, 50),
     {
       name: 'diary: autosave flush vs stringify+setItem',

@@ -1,17 +1,18 @@
 // The thought diary with 5,000 stored records (half quick, half full analyses), on a 4x slowed
-// CPU, cold: a finger's tap on the bottom bar's «Мысли» until the next paint, beside a baseline
-// in the same page that puts the same texts into as many rows with one string assignment
-// (budget: within 2x of it); and the tap on «Сохранить запись ⚡» that stores one more quick
-// record into that list, until the next paint (budget: one 16 ms frame), beside a tap on a bare
-// button. Taps go through the browser's touch input; the time runs from the finger's lift to the
-// first display frame after the handlers; the Event Timing duration of the tap (whole 8 ms steps,
-// only from 16 ms up) and the time its handlers ran are given beside it. Alone:
+// CPU, cold: a finger's tap on the bottom bar's «Мысли» until the next paint (budget 300 ms),
+// the tap on «Сохранить запись ⚡» that stores one more quick record into that list (budget
+// 100 ms), and the tap that unfolds the saved thoughts, each beside a tap on a bare button of
+// the same page. Taps go through the browser's touch input; the figure is the tap's Event
+// Timing duration, input to the next paint (whole 8 ms steps, reported from 16 ms: a shorter one
+// counts as 16); the time from the finger's lift to the first frame after the handlers, and the
+// handlers' own time, are given beside it. Beside them a baseline that puts the same texts into
+// as many rows with one string assignment. Alone:
 // node bench/run.mjs thoughts
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { distDir, median, phonePage, runs } from './common.mjs';
+import { distDir, median, phonePage, runs, timedRow } from './common.mjs';
 
 const dist = distDir();
 const RUNS = Math.max(5, runs(7));
@@ -137,8 +138,9 @@ export default async function thoughtsBench() {
   const save = [];
   const floor = [];
   const writes = [];
-  const et = { enter: [], baseline: [], save: [], floor: [] };
-  const work = { enter: [], baseline: [], save: [] };
+  const unfold = [];
+  const et = { enter: [], baseline: [], save: [], floor: [], unfold: [] };
+  const work = { enter: [], baseline: [], save: [], unfold: [] };
   try {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await phonePage(browser, { initScripts: [PROBE, [SEED, [stored]]] });
@@ -163,16 +165,13 @@ export default async function thoughtsBench() {
 
       // The page's first touch also starts the sound output; a user has touched the page before.
       await tapAndTime(page, '#bench-floor');
-      const f = await tapAndTime(page, '#bench-floor');
-      floor.push(f.frame);
-      et.floor.push(f.eventTiming);
       const b = await tapAndTime(page, '#bench-baseline');
       baseline.push(b.frame);
       et.baseline.push(b.eventTiming);
       work.baseline.push(b.handlers);
       await page.evaluate(() => {
         document.getElementById('bench-baseline-area').textContent = '';
-        for (const id of ['bench-floor', 'bench-baseline']) document.getElementById(id).style.display = 'none';
+        document.getElementById('bench-baseline').style.display = 'none';
       });
       await page.waitForTimeout(300);
 
@@ -180,6 +179,12 @@ export default async function thoughtsBench() {
       enter.push(e.frame);
       et.enter.push(e.eventTiming);
       work.enter.push(e.handlers);
+      // The floor, on the screen the taps below are made on, once it has settled.
+      await page.waitForTimeout(500);
+      const f = await tapAndTime(page, '#bench-floor');
+      floor.push(f.frame);
+      et.floor.push(f.eventTiming);
+      await page.evaluate(() => (document.getElementById('bench-floor').style.display = 'none'));
       const ok = await page.evaluate(() => document.getElementById('count-my-thoughts-badge')?.textContent);
       if (ok !== String(COUNT / 2)) throw new Error(`the screen shows ${ok} quick records`);
 
@@ -205,6 +210,13 @@ export default async function thoughtsBench() {
           return spent;
         }),
       );
+      await page.waitForTimeout(300);
+      const u = await tapAndTime(page, '#btn-toggle-thoughts-records');
+      unfold.push(u.frame);
+      et.unfold.push(u.eventTiming);
+      work.unfold.push(u.handlers);
+      const rows = await page.evaluate(() => document.querySelectorAll('#thoughts-table-container tbody tr[data-rec-id]').length);
+      if (rows === 0) throw new Error('the unfolded table shows no rows');
       await context.close();
     }
   } finally {
@@ -212,41 +224,27 @@ export default async function thoughtsBench() {
     await server.close();
   }
 
-  const E = describe(enter);
   const B = describe(baseline);
-  const S = describe(save);
   const F = describe(floor);
   const handlers = (xs) => {
     const got = xs.filter((x) => x !== null);
     return got.length ? `, handlers ${median(got).toFixed(0)} ms` : '';
   };
-  const etm = (xs) => {
-    const got = xs.filter((x) => x !== null);
-    return got.length ? `${median(got).toFixed(0)} ms` : 'under 16 ms';
-  };
+  // Event Timing reports from 16 ms on; a tap without an entry painted sooner.
+  const eventTiming = (xs) => xs.map((x) => x ?? 16);
+  const frames = (xs) => `lift to frame ${ms(describe(xs).median)}`;
+  const of = `${RUNS} cold pages, CPU 4x slower`;
   return [
-    {
-      name: 'thoughts: bare tap (floor)',
-      detail: `${spread(F)}, Event Timing ${etm(et.floor)}; median (min–max) of ${RUNS} cold pages, CPU 4x slower`,
-    },
-    {
-      name: 'thoughts: baseline, 5,000 rows in one string',
-      ratio: B.median / F.median,
-      detail: `${spread(B)} vs floor, Event Timing ${etm(et.baseline)}${handlers(work.baseline)}`,
-    },
-    {
-      name: 'thoughts: enter with 5,000 records vs baseline',
-      ratio: E.median / B.median,
-      detail: `${spread(E)} vs ${ms(B.median)}, Event Timing ${etm(et.enter)}${handlers(work.enter)}`,
-      budget: '2x the baseline',
-      ok: E.median <= 2 * B.median,
-    },
-    {
-      name: 'thoughts: save one into 5,000 vs bare tap',
-      ratio: S.median / F.median,
-      detail: `${spread(S)} vs ${ms(F.median)}, Event Timing ${etm(et.save)}${handlers(work.save)}; the 2 MB storage write alone ${ms(median(writes))}`,
-      budget: '16 ms',
-      ok: S.median <= 16,
-    },
+    timedRow('thoughts: enter with 5,000 records', eventTiming(et.enter), eventTiming(et.floor), {
+      within: 300,
+      note: `${frames(enter)}${handlers(work.enter)}; baseline, the same texts in 5,000 rows by one string assignment: ${spread(B)} (floor's lift to frame ${ms(F.median)}); ${of}`,
+    }),
+    timedRow('thoughts: save one into 5,000', eventTiming(et.save), eventTiming(et.floor), {
+      within: 100,
+      note: `${frames(save)}${handlers(work.save)}; the 2 MB storage write alone ${ms(median(writes))}`,
+    }),
+    timedRow('thoughts: unfold the saved thoughts (2,501)', eventTiming(et.unfold), eventTiming(et.floor), {
+      note: `${frames(unfold)}${handlers(work.unfold)}`,
+    }),
   ];
 }

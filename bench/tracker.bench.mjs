@@ -1,15 +1,15 @@
-// The state tracker with 5,000 stored marks, in the built app on a 4x slowed CPU, timed from a
-// real tap to the next paint (the page's Event Timing entries): entering the screen (the list
-// read and normalised, the badges and the insights; the table is closed at entry), then opening
-// the largest group's table. Beside it a floor of the same run: a tap on a bare button whose
-// handler writes the same rows into a bare table with one string assignment. And the insights
+// The state tracker with 5,000 stored marks, in the built app on a 4x slowed CPU: a real tap
+// into the screen, then on the largest group's tab (3,500 rows) until the next paint, from the
+// page's Event Timing entries (budget 300 ms), each beside a bare tap of the same run; the
+// longest task while the rest of the rows arrive and while a finger scrolls the table to its
+// last row (budget: none over 100 ms), and whether every row was reached. And the insights
 // alone over the 5,000 marks, in Node.
 // Alone: node bench/run.mjs tracker
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { launchChromium } from '../scripts/chromium-path.mjs';
-import { distDir, median, phonePage, runs } from './common.mjs';
+import { EVENT_TIMING, LONG_TASKS, addFloorButton, distDir, fingerScroll, lastInteractionEnd, longestTask, median, ms, pageNow, phonePage, runs, tapToPaint, timedRow } from './common.mjs';
 
 const DIST = distDir();
 const RUNS = runs(5);
@@ -55,63 +55,54 @@ function makeEntries() {
   return out;
 }
 
-/** Collects every Event Timing entry of the page, so a tap's time to the next paint can be read. */
-const EVENT_TIMING = () => {
-  window.__events = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, name: e.name, duration: e.duration, start: e.startTime });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-};
-
 /** Taps the element's centre with a finger and gives the interaction's longest entry, input to paint. */
-async function tapToPaint(page, selector) {
-  const box = await page.locator(selector).boundingBox();
-  const before = await page.evaluate(() => window.__events.length);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  // Entries arrive after the paint; a short wait lets the observer report.
-  await page.waitForFunction((n) => window.__events.length > n, before, { timeout: 30_000 }).catch(() => undefined);
+async function tap(page, selector) {
+  await page.locator(selector).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  return page.evaluate((n) => {
-    const fresh = window.__events.slice(n);
-    if (!fresh.length) return NaN;
-    const id = fresh[fresh.length - 1].id;
-    return Math.max(...fresh.filter((e) => e.id === id).map((e) => e.duration));
-  }, before);
+  return tapToPaint(page, selector, 300);
 }
 
-async function oneRun(browser, url, stored) {
+const rowCount = (page) => page.evaluate(() => document.querySelectorAll('#tracker-notes-table tbody tr[data-entry-id]').length);
+
+async function oneRun(browser, url, stored, group) {
   const { context, page } = await phonePage(browser, {
-    initScripts: [[(list) => localStorage.setItem('velmo_user_tracker_entries', list), stored], [() => localStorage.setItem('mv_advanced_mode_tracker', 'true')], EVENT_TIMING],
+    initScripts: [[(list) => localStorage.setItem('velmo_user_tracker_entries', list), stored], [() => localStorage.setItem('mv_advanced_mode_tracker', 'true')], EVENT_TIMING, LONG_TASKS],
   });
   await page.goto(url);
   await page.waitForFunction(() => typeof window.navigateTo === 'function');
   await page.waitForTimeout(1000);
+  const floorButton = await addFloorButton(page);
+  await tapToPaint(page, floorButton); // the page's first touch starts the sound output
+  const floor = await tapToPaint(page, floorButton);
+  await page.evaluate(() => document.getElementById('bench-floor')?.remove());
 
-  const enter = await tapToPaint(page, '.nav-tab-item[data-target="mood-tracker"]');
-  await page.locator('#tracker-notes-tab-better').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  const table = await tapToPaint(page, '#tracker-notes-tab-better');
-  const rows = await page.locator('#tracker-notes-table tbody tr').count();
+  const enter = await tapToPaint(page, '.nav-tab-item[data-target="mood-tracker"]', 300);
+  const table = await tap(page, '#tracker-notes-tab-better');
+  // After the tap's own paint: the rows that follow the first ones, for as long as they come on their own.
+  const painted = await lastInteractionEnd(page);
+  await page.waitForTimeout(1500);
+  const arriving = await longestTask(page, painted);
+  const first = await rowCount(page);
 
-  // The floor: the same rows, one string assignment into a bare table, on a tap of a bare button.
-  await page.evaluate(() => {
-    const html = document.getElementById('tracker-notes-table').innerHTML;
-    const box = document.createElement('div');
-    const button = document.createElement('button');
-    button.id = 'bench-floor';
-    button.textContent = 'floor';
-    button.style.cssText = 'position:fixed;top:8px;left:8px;z-index:2147483647;width:120px;height:48px';
-    const bare = document.createElement('table');
-    box.append(bare);
-    button.addEventListener('click', () => {
-      bare.innerHTML = html;
+  // A finger scrolls down the table to its last row; every row has to be reached.
+  const t1 = await pageNow(page);
+  let rows = first;
+  let still = 0;
+  for (let i = 0; i < 600 && still < 3; i++) {
+    await fingerScroll(page);
+    await page.waitForTimeout(100);
+    const now = await rowCount(page);
+    const atEnd = await page.evaluate(() => {
+      const last = document.querySelector('#tracker-notes-table tbody tr[data-entry-id]:last-of-type');
+      return !!last && last.getBoundingClientRect().bottom <= innerHeight + 1;
     });
-    document.body.append(button, box);
-  });
-  await page.waitForTimeout(300);
-  const floor = await tapToPaint(page, '#bench-floor');
+    still = now === rows && atEnd ? still + 1 : 0;
+    rows = now;
+  }
+  const scrolling = await longestTask(page, t1);
+  const lastId = await page.evaluate(() => document.querySelector('#tracker-notes-table tbody tr[data-entry-id]:last-of-type')?.getAttribute('data-entry-id'));
   await context.close();
-  return { enter, table, floor, rows };
+  return { enter, table, floor, arriving, scrolling, first, rows, reached: rows === group.length && lastId === group[group.length - 1].id };
 }
 
 async function insightsInNode(entries) {
@@ -130,48 +121,39 @@ async function insightsInNode(entries) {
   return times;
 }
 
-const spread = (xs) => {
-  const ok = xs.filter(Number.isFinite);
-  return ok.length ? `${Math.min(...ok).toFixed(0)}–${Math.max(...ok).toFixed(0)}` : '—';
-};
 
 export default async function trackerBench() {
   const entries = makeEntries();
+  const group = entries.filter((e) => e.entryType === 'better' && e.isSimple);
   const stored = JSON.stringify(entries);
   const server = await startStaticServer(DIST, 0);
   const browser = await launchChromium(['--disable-gpu']);
   const results = [];
   try {
-    await oneRun(browser, server.url, stored); // warm-up of the browser process, not counted
-    for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, server.url, stored));
+    await oneRun(browser, server.url, stored, group); // warm-up of the browser process, not counted
+    for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, server.url, stored, group));
   } finally {
     await browser.close();
     await server.close();
   }
   const col = (k) => results.map((r) => r[k]);
-  const both = results.map((r) => r.enter + r.table);
-  const floor = median(col('floor'));
   const insight = await insightsInNode(entries);
   const insightMs = median(insight);
-  const rows = results[0]?.rows ?? 0;
-  const of = `median of ${results.length}, CPU 4x slower`;
+  const of = `${results.length} cold pages, CPU 4x slower; 0: no task of 50 ms or more`;
+  const reached = results.filter((r) => r.reached).length;
   return [
+    timedRow('tracker: entering the screen (badges, insights)', col('enter'), col('floor'), { note: 'tap to next paint, Event Timing' }),
+    timedRow(`tracker: open the largest table (${group.length} rows), first rows`, col('table'), col('floor'), {
+      within: 300,
+      note: `tap to next paint, Event Timing; ${median(col('first'))} rows drawn at first`,
+    }),
+    { name: 'tracker: longest task while the rest arrive', figure: ms(col('arriving')), budget: 'none over 100 ms', ok: median(col('arriving')) <= 100, note: of },
     {
-      name: 'tracker: enter + open table, 5,000 marks',
-      ratio: median(both) / floor,
-      detail: `${median(both).toFixed(0)} ms (${spread(both)}) vs ${floor.toFixed(0)} ms (${spread(col('floor'))}) floor: ${rows} rows by one string assignment (${of})`,
-      budget: '2x',
-      ok: median(both) / floor <= 2,
-    },
-    {
-      name: 'tracker: entering the screen (badges, insights)',
-      ratio: median(col('enter')) / floor,
-      detail: `${median(col('enter')).toFixed(0)} ms (${spread(col('enter'))}), tap to paint (${of})`,
-    },
-    {
-      name: `tracker: opening the table (${rows} rows)`,
-      ratio: median(col('table')) / floor,
-      detail: `${median(col('table')).toFixed(0)} ms (${spread(col('table'))}), tap to paint (${of})`,
+      name: 'tracker: longest task while a finger scrolls to the end',
+      figure: ms(col('scrolling')),
+      budget: 'none over 100 ms',
+      ok: median(col('scrolling')) <= 100,
+      note: `every row reached by scrolling in ${reached} of ${results.length} runs (${median(col('rows'))} of ${group.length} rows in the page at the end)`,
     },
     {
       name: 'tracker: insights over 5,000 marks',

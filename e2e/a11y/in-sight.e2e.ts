@@ -142,9 +142,12 @@ function contrastOnGround(page: Page, selector: string): Promise<number[]> {
 
 describe.each(CASES)('at %s, %s theme', (name, viewport, theme) => {
   it('the thought details\' heading keeps clear of its ✕', async () => {
-    const app = await open(viewport, theme);
+    // The analysis's card, where its details open from, shows in the advanced mode; a folded
+    // list is drawn when it unfolds.
+    const app = await open(viewport, theme, { mv_advanced_mode_thoughts: 'true' });
     const { page } = app;
     await tap(page, '.nav-tab-item[data-target="thoughts"]');
+    await tap(page, '#btn-toggle-thought-breakdowns');
     await page.evaluate(() => document.querySelector<HTMLElement>('.thoughts-table-details-btn')?.click());
     await overlayStill(page, 'modal-thought-details');
     expect(await textsUnderClose(page, 'modal-btn-thought-details-close-x')).toEqual([]);

@@ -56,6 +56,8 @@ describe('results screen and the history', () => {
     await openHistory(page);
     await page.locator('.history-card').first().locator('.history-btn-share').tap();
     await expect.poll(async () => (await images()).length).toBe(1);
+    // The card's share keeps the one share turn for a second while the host's sheet opens.
+    await page.waitForTimeout(1100);
 
     await reopen(page, 0);
     const now = () =>

@@ -22,7 +22,7 @@ import {
   type LaunchMode,
 } from './types';
 
-const STORAGE_KEY = 'velmo_diary_v1';
+export const STORAGE_KEY = 'velmo_diary_v1';
 const LAUNCH_FLAG_KEY = 'mv_diary_launch_home_v1';
 
 /** Set while the stored text could not be read: the first save keeps it aside. */

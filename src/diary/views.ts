@@ -8,6 +8,7 @@ import { activeSection, sectionById } from './lookup';
 import { plainText, taskStats } from './markup';
 import { state } from './state';
 import type { DiaryItem, DiarySection } from './types';
+import { CardList } from '../shell/card-list';
 import { Timer } from '../shell/timer';
 
 export const NOTE_FORMS: RuForms = ['заметка', 'заметки', 'заметок'];
@@ -121,98 +122,7 @@ export function excerptOf(item: DiaryItem, length: number): string {
   return plainOf(item).slice(0, length);
 }
 
-/** Cards drawn at once; the rest follow as the list is scrolled towards its end. */
-export const FIRST_CARDS = 4;
-const NEXT_CARDS = 12;
-
-/**
- * Rebuilds a list whole, but draws only what can be seen soon: the first cards now, then
- * more each time a marker behind the last card nears the screen. A keystroke in the search
- * so never waits for a thousand cards. Where the page cannot watch the marker, the rest are
- * appended in small tasks. A new render cancels what is left of the old one.
- */
-export class CardList {
-  private readonly rest = new Timer();
-  private watcher: IntersectionObserver | null = null;
-
-  private stop(): void {
-    this.rest.cancel();
-    this.watcher?.disconnect();
-    this.watcher = null;
-  }
-
-  // The first cards as drawn last time, to keep those that come out the same.
-  private owner: HTMLElement | null = null;
-  private nodes: Element[] = [];
-  private html: string[] = [];
-
-  /** Redraws the first cards, keeping each one whose markup did not change (a search often keeps several). */
-  private drawFirst(container: HTMLElement, first: string[]): void {
-    const intact = this.owner === container && this.nodes.length > 0 && this.nodes.every((n, i) => container.children[i] === n);
-    if (!intact) {
-      container.innerHTML = first.join('');
-      this.nodes = Array.from(container.children);
-    } else {
-      while (container.children.length > this.nodes.length) container.lastElementChild?.remove();
-      const next: Element[] = [];
-      first.forEach((markup, i) => {
-        const old = this.nodes[i];
-        if (old && this.html[i] === markup) {
-          next.push(old);
-          return;
-        }
-        const made = document.createElement('template');
-        made.innerHTML = markup;
-        const card = made.content.firstElementChild ?? document.createElement('div');
-        if (old) old.replaceWith(card);
-        else container.append(card);
-        next.push(card);
-      });
-      for (const gone of this.nodes.slice(first.length)) gone.remove();
-      this.nodes = next;
-    }
-    this.owner = container;
-    this.html = first;
-  }
-
-  render<T>(container: HTMLElement | null, rows: readonly T[], toHtml: (row: T) => string): void {
-    this.stop();
-    if (!container) return;
-    this.drawFirst(container, rows.slice(0, FIRST_CARDS).map(toHtml));
-    if (rows.length <= FIRST_CARDS) return;
-    let next = FIRST_CARDS;
-    const marker = document.createElement('div');
-    marker.className = 'diary-list-more';
-    marker.setAttribute('aria-hidden', 'true');
-    container.append(marker);
-    const more = (): boolean => {
-      marker.insertAdjacentHTML('beforebegin', rows.slice(next, next + NEXT_CARDS).map(toHtml).join(''));
-      next += NEXT_CARDS;
-      if (next < rows.length) return true;
-      this.stop();
-      marker.remove();
-      return false;
-    };
-    if (typeof IntersectionObserver !== 'function') {
-      const step = (): void => {
-        if (more()) this.rest.start(0, step);
-      };
-      this.rest.start(0, step);
-      return;
-    }
-    const watcher = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting) || !more()) return;
-        // Watched afresh, so a marker still in reach after the append reports again.
-        watcher.unobserve(marker);
-        watcher.observe(marker);
-      },
-      { rootMargin: '0px 0px 200px 0px' },
-    );
-    this.watcher = watcher;
-    watcher.observe(marker);
-  }
-}
+export { CardList, FIRST_CARDS } from '../shell/card-list';
 
 const noteCards = new CardList();
 const entryCards = new CardList();

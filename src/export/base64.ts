@@ -39,6 +39,24 @@ function slowGroups(bytes: Uint8Array, from: number, to: number): string {
 export function bytesToBase64(bytes: Uint8Array, chunk: number = CHUNK): string {
   const native = (bytes as WithToBase64).toBase64;
   if (typeof native === 'function') return native.call(bytes);
+  return encodeGroups(bytes, chunk);
+}
+
+/**
+ * `bytesToBase64` as steps, a chunk of whole groups of three at a time, yielding after each, for
+ * an encoding in slices. The chunks' texts follow one another into the same text as the whole.
+ */
+export function* base64Steps(bytes: Uint8Array, chunk: number = CHUNK): Generator<void, string> {
+  const size = Math.max(3, chunk - (chunk % 3));
+  let text = '';
+  for (let at = 0; at < bytes.length; at += size) {
+    text += bytesToBase64(bytes.subarray(at, Math.min(bytes.length, at + size)), size);
+    yield;
+  }
+  return text;
+}
+
+function encodeGroups(bytes: Uint8Array, chunk: number): string {
   const size = Math.max(3, chunk - (chunk % 3));
   const whole = bytes.length - (bytes.length % 3);
   // Chunks are appended rather than joined at the end, so the text is not held twice over.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ODS_CRC32_TABLE, calculateOdsCrc32 } from './crc32';
+import { ODS_CRC32_TABLE, calculateOdsCrc32, updateOdsCrc32 } from './crc32';
 
 const ascii = (s: string) => new TextEncoder().encode(s);
 
@@ -40,6 +40,20 @@ describe('CRC-32', () => {
         const view = buffer.subarray(start, start + len);
         expect(calculateOdsCrc32(view)).toBe(reference(view));
       }
+    }
+  });
+
+  it('taken on piece by piece gives the CRC of the whole, wherever the cuts fall', () => {
+    const buffer = new Uint8Array(1000);
+    for (let i = 0; i < buffer.length; i += 1) buffer[i] = (i * 2246822519) >>> 24;
+    for (const cuts of [[0], [1, 2, 3], [63, 64, 65], [100, 517, 999], [500]]) {
+      let crc = 0;
+      let from = 0;
+      for (const to of [...cuts, buffer.length]) {
+        crc = updateOdsCrc32(crc, buffer.subarray(from, to));
+        from = to;
+      }
+      expect(crc).toBe(calculateOdsCrc32(buffer));
     }
   });
 });

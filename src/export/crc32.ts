@@ -41,8 +41,13 @@ function byteLoop(c: number, bytes: Uint8Array, from: number, to: number): numbe
 
 /** The CRC-32 of a byte sequence, as an unsigned 32-bit number. */
 export function calculateOdsCrc32(bytes: Uint8Array): number {
+  return updateOdsCrc32(0, bytes);
+}
+
+/** The CRC-32 of the bytes whose CRC so far is `crc` (0 for none) followed by `bytes`. */
+export function updateOdsCrc32(crc: number, bytes: Uint8Array): number {
   const n = bytes.length;
-  let c = -1;
+  let c = ~crc;
   if (!LITTLE_ENDIAN || n < 64) return ~byteLoop(c, bytes, 0, n) >>> 0;
 
   // Align to four bytes so that the words can be read through an Int32Array view.

@@ -2,11 +2,17 @@
 // Each module hands out its list in memory, or reads its stored list and takes it back
 // itself; this step only makes sure that every field is a list of records.
 import { copingRecordsForExport } from '../coping';
-import { readDiaryParts } from '../diary/store';
-import { thoughtRecordsForExport } from '../journals/thoughts';
+import { getUserCopingCards } from '../coping/deck';
+import { KEY_CUSTOM } from '../coping/store';
+import { STORAGE_KEY as DIARY_KEY, readDiaryParts } from '../diary/store';
+import { thoughtRecordsForExport, thoughtsState } from '../journals/thoughts';
+import { KEY_THOUGHTS } from '../journals/thoughts/store';
 import { trackerEntriesForExport } from '../journals/tracker';
-import { isRecord } from '../shell/storage';
-import { getHistoryList } from '../szondi/history-store';
+import { trackerState } from '../journals/tracker/state';
+import { KEY_TRACKER_ENTRIES } from '../journals/tracker/store';
+import { callHost } from '../shell/host';
+import { isRecord, readStoredText } from '../shell/storage';
+import { HISTORY_KEY, getHistoryList } from '../szondi/history-store';
 import type { ExportDatasets } from './types';
 
 export type { ExportDatasets } from './types';
@@ -40,4 +46,32 @@ export function getUserExportDatasets(): ExportDatasets {
     diarySections: recordsOf(diary.sections),
     diaryNotes: recordsOf(diary.notes),
   };
+}
+
+/** Texts shorter than this are parsed at once, as they are read. */
+const LONG_TEXT = 32_768;
+
+/**
+ * The long texts that a gathering now would parse: the host's test history, the stored lists of
+ * the modules that hold none in memory, and the diary's document. A build in slices parses them
+ * ahead, so that the gathering itself takes no long task.
+ */
+export function textsToGather(): string[] {
+  const texts: string[] = [];
+  const host = callHost('getHistory');
+  if (host.offered && host.ok && typeof host.value === 'string') texts.push(host.value);
+  const keys = [HISTORY_KEY, DIARY_KEY];
+  if (thoughtsState.userRecords.length === 0) keys.push(KEY_THOUGHTS);
+  if (trackerState.userEntries.length === 0) keys.push(KEY_TRACKER_ENTRIES);
+  if (safely('coping cards', () => getUserCopingCards().length, 0) === 0) keys.push(KEY_CUSTOM);
+  for (const key of keys) {
+    const text = readStoredText(key);
+    if (text !== null) texts.push(text);
+  }
+  return texts.filter((t) => t.length >= LONG_TEXT);
+}
+
+/** How many records the modules hold in memory now (what a gathering takes without reading storage). */
+export function recordsInMemory(): number {
+  return thoughtsState.userRecords.length + trackerState.userEntries.length + safely('coping cards', () => getUserCopingCards().length, 0);
 }

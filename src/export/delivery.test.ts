@@ -137,13 +137,18 @@ describe('a host that answers by a promise', () => {
     ['never answers: the next way once the wait is over', never, 'Текстовый документ выгружен', 'Ошибка при выгрузке таблицы .ods'],
   ])('%s', async (_n, answer, textToast, odsToast) => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: Date.now() });
-    window.AndroidBridge = { shareResults: answer, shareOds: answer } as never;
+    const shareResults = vi.fn(answer);
+    const shareOds = vi.fn(answer);
+    window.AndroidBridge = { shareResults, shareOds } as never;
     const text = shareExportData();
+    // The report is built after the tap's frame; the host's wait runs from its call.
+    await vi.waitFor(() => expect(shareResults).toHaveBeenCalled());
     await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS);
     await text;
     expect(toastText()).toBe(textToast);
     await vi.advanceTimersByTimeAsync(2000);
     const ods = exportAllDataToOds();
+    await vi.waitFor(() => expect(shareOds).toHaveBeenCalled());
     await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS);
     await ods;
     expect(toastText()).toBe(odsToast);
@@ -152,10 +157,12 @@ describe('a host that answers by a promise', () => {
 
   it('a tap while the host has not answered only says a delivery is under way', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: Date.now() });
-    window.AndroidBridge = { shareOds: () => new Promise<void>(() => {}) } as never;
+    const shareOds = vi.fn(() => new Promise<void>(() => {}));
+    window.AndroidBridge = { shareOds } as never;
     const first = exportAllDataToOds();
     await shareExportData();
     expect(toastText()).toBe(BUSY_TOAST);
+    await vi.waitFor(() => expect(shareOds).toHaveBeenCalled());
     await vi.advanceTimersByTimeAsync(HOST_ANSWER_MS);
     await first;
     expect(toastText()).toBe('Ошибка при выгрузке таблицы .ods');

@@ -5,11 +5,11 @@
 import { pad2 } from '../shell/dates';
 import { hostOffers } from '../shell/host';
 import {
-  canShareFiles, hasShareSheet, holdTurnAfter, hostStep, oneShareAtATime, openShareSheet, runSteps, type ChainStep,
+  canShareFiles, hasShareSheet, holdTurnAfter, hostStep, oneShareAtATime, openShareSheet, runSteps, type ChainStep, type StepOutcome,
 } from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { showTrackerToast } from '../shell/toast';
-import { generateAllModulesOdsBase64, generateAllModulesOdsBlob, generateUserDataReportText } from './generate';
+import { joinInSlices, odsBase64InSlices, odsBlobInSlices, reportPiecesInSlices, utf8InSlices } from './generate';
 import { ODS_MIME_TYPE } from './zip';
 
 export const TEXT_TYPE = 'text/plain;charset=utf-8';
@@ -39,10 +39,15 @@ const TEXT_DOWNLOAD_FAILED = 'Error downloading export file:';
 
 /** Offers a text as a .txt download (UTF-8, no BOM) and says how it went. */
 export function downloadTextFile(content: string, filename: string): void {
+  downloadTextParts([content], filename);
+}
+
+/** The same for a text given as its parts in order (texts, or their UTF-8 bytes). */
+export function downloadTextParts(parts: BlobPart[], filename: string): void {
   const startedAt = Date.now();
   let ok = false;
   try {
-    ok = downloadFile(new Blob([content], { type: TEXT_TYPE }), filename, { releaseAfterMs: TEXT_LINK_MS, failureTag: TEXT_DOWNLOAD_FAILED });
+    ok = downloadFile(new Blob(parts, { type: TEXT_TYPE }), filename, { releaseAfterMs: TEXT_LINK_MS, failureTag: TEXT_DOWNLOAD_FAILED });
   } catch (error) {
     console.error(TEXT_DOWNLOAD_FAILED, error);
   }
@@ -55,9 +60,17 @@ export function downloadTextFile(content: string, filename: string): void {
 }
 
 interface TextRun {
+  /** The whole report as one text. */
   text: string;
+  /** The same text in its pieces, for a file made of their bytes. */
+  pieces: readonly string[];
   fileName: string;
   moment: Date;
+}
+
+/** A run of the text chain for the report in pieces. */
+async function textRun(pieces: readonly string[], moment: Date): Promise<TextRun> {
+  return { text: await joinInSlices(pieces), pieces, fileName: exportFileName(moment, 'txt'), moment };
 }
 
 const SHARE_TITLE = 'Мирвела — Данные пользователя';
@@ -75,9 +88,9 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
   },
   {
     name: 'sheet-file',
-    run: async ({ text, fileName, moment }) => {
+    run: async ({ pieces, fileName, moment }) => {
       if (!hasShareSheet() || typeof navigator.canShare !== 'function') return 'next';
-      const files = [new File([text], fileName, { type: TEXT_TYPE })];
+      const files = [new File(await utf8InSlices(pieces), fileName, { type: TEXT_TYPE })];
       if (!canShareFiles(files)) return 'next';
       const date = `${pad2(moment.getDate())}.${pad2(moment.getMonth() + 1)}.${moment.getFullYear()}`;
       const outcome = await openShareSheet(
@@ -99,18 +112,22 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
   },
   {
     name: 'download',
-    run: ({ text, fileName }) => {
-      downloadTextFile(text, fileName);
+    run: async ({ pieces, fileName }): Promise<StepOutcome> => {
+      downloadTextParts(await utf8InSlices(pieces), fileName);
       return 'done';
     },
   },
 ];
 
+// A report of thousands of records takes a while to build on a phone: the tap's frame is painted
+// first and the report is built in slices, so the page keeps answering; the share sheet still
+// opens well within the tap's activation.
+
 /** Shares the report by the first way that works; resolves when that way has ended. */
 export function shareExportData(): Promise<void> {
   return oneDeliveryAtATime(async () => {
     const moment = new Date();
-    await runSteps(TEXT_STEPS, { text: generateUserDataReportText(), fileName: exportFileName(moment, 'txt'), moment });
+    await runSteps(TEXT_STEPS, await textRun(await reportPiecesInSlices(moment), moment));
   });
 }
 
@@ -118,7 +135,8 @@ export function shareExportData(): Promise<void> {
 export function saveExportTextFile(): Promise<void> {
   return oneDeliveryAtATime(async () => {
     const moment = new Date();
-    downloadTextFile(generateUserDataReportText(), exportFileName(moment, 'txt'));
+    const pieces = await reportPiecesInSlices(moment);
+    downloadTextParts(await utf8InSlices(pieces), exportFileName(moment, 'txt'));
   });
 }
 
@@ -128,12 +146,12 @@ const ODS_EXPORT_ERROR = 'ODS export error:';
 async function deliverOds(): Promise<void> {
   const fileName = exportFileName(new Date(), 'ods');
   if (hostOffers('shareOds')) {
-    const outcome = await hostStep('shareOds', generateAllModulesOdsBase64(), fileName);
+    const outcome = await hostStep('shareOds', await odsBase64InSlices(), fileName);
     if (outcome !== 'done') throw new Error('AndroidBridge.shareOds did not take the file');
     showTrackerToast('📊 Выберите приложение для отправки таблицы .ods');
     return;
   }
-  const blob = generateAllModulesOdsBlob();
+  const blob = await odsBlobInSlices();
   if (hasShareSheet() && typeof navigator.canShare === 'function') {
     const files = [new File([blob], fileName, { type: ODS_MIME_TYPE })];
     if (canShareFiles(files)) {

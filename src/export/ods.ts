@@ -1,12 +1,20 @@
 // The spreadsheet package: five entries, "mimetype" first, handed to the archive writer.
 import { ODS_MANIFEST_XML, ODS_META_XML, ODS_STYLES_XML, estimateOdsContentBytes, odsContentPieces } from './ods-xml';
-import { buildOdsSheets } from './sheets';
+import { buildOdsSheets, odsSheetSteps, type OdsSheet } from './sheets';
 import type { ExportDatasets, ExportTables } from './types';
 import { ODS_MIME_TYPE, createOdsZipArchive, type OdsArchiveEntry } from './zip';
 
 /** The five entries; content.xml comes in pieces that are made as the archive writer encodes them. */
 export function buildOdsEntries(data: ExportDatasets, tables: ExportTables = {}): OdsArchiveEntry[] {
-  const sheets = buildOdsSheets(data, tables);
+  return odsEntriesOf(buildOdsSheets(data, tables));
+}
+
+/** `buildOdsEntries` as steps, yielding after each record's row, for a build in slices. */
+export function* odsEntrySteps(data: ExportDatasets, tables: ExportTables = {}): Generator<void, OdsArchiveEntry[]> {
+  return odsEntriesOf(yield* odsSheetSteps(data, tables));
+}
+
+function odsEntriesOf(sheets: readonly OdsSheet[]): OdsArchiveEntry[] {
   return [
     { name: 'mimetype', data: ODS_MIME_TYPE },
     { name: 'META-INF/manifest.xml', data: ODS_MANIFEST_XML },

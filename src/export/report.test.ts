@@ -366,3 +366,14 @@ describe('report fallbacks', () => {
     expect(text).not.toContain('/--');
   });
 });
+
+describe('carriage returns in stored texts', () => {
+  it.each(['a\rb', 'a\r\nb', 'a\r\r\nb', 'ends with CR\r', 'ends with CRLF\r\n', '\r', '\r\n\r'])('%j: line feeds only, as the whole text would have them', (content) => {
+    const data = { ...emptyDatasets(), diaryNotes: [{ id: 'n', kind: 'note', content, createdAt: '', updatedAt: '' }, { id: 'm', kind: 'note', content: '\rnext', createdAt: '', updatedAt: '' }] };
+    const text = report(data as ExportDatasets);
+    // The whole text of the blocks, joined by line feeds, with every CR or CRLF made a line feed.
+    const raw = text.replace(/• Содержимое:\n[\s\S]*?\n\n\[Запись №2\]/, `• Содержимое:\n${content}\n\n[Запись №2]`);
+    expect(text.includes('\r')).toBe(false);
+    expect(text).toBe(raw.replace(/\r\n?/g, '\n'));
+  });
+});

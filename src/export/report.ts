@@ -35,6 +35,7 @@ import type {
   ExportThoughtRecord,
   ExportTrackerEntry,
 } from './types';
+import { runWhole } from './slices';
 
 const RULE_EQ = '='.repeat(80);
 const RULE_DASH = '-'.repeat(80);
@@ -147,29 +148,55 @@ function diaryBlock(out: Lines, item: ExportDiaryItem, i: number, sectionOf: (it
   out.push('• Содержимое:', text(item.content));
 }
 
-function section<T>(
+/** Lines as they stand in the text: each ends with a line feed; a carriage return from elsewhere becomes one. */
+function finished(lines: Lines): string {
+  let text = '';
+  for (const line of lines) text += `${line}\n`;
+  return text.replace(/\r\n?/g, '\n');
+}
+
+/** One module's section: its heading, then its empty text or its count and one block per record. */
+function* section<T>(
   out: Lines,
+  flush: () => void,
   heading: string,
   empty: string,
   countLabel: string,
   list: readonly T[],
   block: (out: Lines, record: T, i: number) => void,
-): void {
+): Generator<void, void> {
   out.push(RULE_DASH, heading, RULE_DASH);
   if (list.length === 0) {
     out.push(empty, '');
     return;
   }
   out.push(`${countLabel}: ${list.length}`, '');
-  list.forEach((record, index) => {
-    block(out, record, index + 1);
+  for (let index = 0; index < list.length; index++) {
+    block(out, list[index]!, index + 1);
     out.push('');
-  });
+    flush();
+    yield;
+  }
 }
 
 /** The whole report of one gathering, dated `now`. */
 export function buildUserDataReportText(data: ExportDatasets, tables: ExportTables = {}, now: Date = new Date()): string {
+  return runWhole(reportSteps(data, tables, now)).join('');
+}
+
+/**
+ * The report as steps: its text in pieces in order (the header, each record's block, the footer),
+ * yielding after each record, for a build in slices. The pieces joined are the whole text.
+ */
+export function* reportSteps(data: ExportDatasets, tables: ExportTables = {}, now: Date = new Date()): Generator<void, string[]> {
+  const pieces: string[] = [];
   const out: Lines = [];
+  // Every line is followed by a line feed, so a piece can be finished on its own: a carriage
+  // return is turned into a line feed the same way in a piece as in the whole.
+  const flush = (): void => {
+    pieces.push(finished(out));
+    out.length = 0;
+  };
   const n = {
     szondi: data.szondiList.length,
     coping: data.copingList.length,
@@ -192,32 +219,36 @@ export function buildUserDataReportText(data: ExportDatasets, tables: ExportTabl
     '',
   );
 
-  section(
+  yield* section(
     out,
+    flush,
     '1. МОДУЛЬ «ТЕСТ СОНДИ» (РЕЗУЛЬТАТЫ ПСИХОДИАГНОСТИКИ ВЛЕЧЕНИЙ)',
     'Пользовательских результатов тестирования пока нет.',
     'Количество пройденных тестирований',
     data.szondiList,
     szondiBlock,
   );
-  section(
+  yield* section(
     out,
+    flush,
     '2. МОДУЛЬ «КОПИНГ-КАРТОЧКИ» (ПОЛЬЗОВАТЕЛЬСКИЕ КАРТЫ САМОПОМОЩИ)',
     'Пользовательских копинг-карточек пока нет.',
     'Количество созданных карточек',
     data.copingList,
     (o, card, i) => copingBlock(o, card, i, data.favSet),
   );
-  section(
+  yield* section(
     out,
+    flush,
     '3. МОДУЛЬ «ДНЕВНИК АВТОМАТИЧЕСКИХ МЫСЛЕЙ (КПТ)»',
     'Записей в дневнике мыслей пока нет.',
     'Количество записей в дневнике мыслей',
     data.thoughtsList,
     (o, record, i) => thoughtBlock(o, record, i, tables),
   );
-  section(
+  yield* section(
     out,
+    flush,
     '4. МОДУЛЬ «ТРЕКЕР НАСТРОЕНИЯ И САМОЧУВСТВИЯ» («КОГДА ЛУЧШЕ / КОГДА ХУЖЕ»)',
     'Отметок в трекере пока нет.',
     'Количество отметок в трекере',
@@ -225,8 +256,9 @@ export function buildUserDataReportText(data: ExportDatasets, tables: ExportTabl
     (o, entry, i) => trackerBlock(o, entry, i, tables),
   );
   const sectionOf = sectionTitles(data.diarySections);
-  section(
+  yield* section(
     out,
+    flush,
     '5. МОДУЛЬ «ЛИЧНЫЙ ДНЕВНИК» (ЗАМЕТКИ И ЗАПИСИ ДНЕВНИКА)',
     'Записей в личном дневнике пока нет.',
     'Количество записей',
@@ -234,8 +266,7 @@ export function buildUserDataReportText(data: ExportDatasets, tables: ExportTabl
     (o, item, i) => diaryBlock(o, item, i, sectionOf),
   );
 
-  out.push(RULE_EQ, 'Конец выгрузки данных приложения «Мирвела»', RULE_EQ, '');
-  // Stored texts keep their line breaks; a carriage return from elsewhere becomes a line feed.
-  return out.join('\n').replace(/\r\n?/g, '\n');
+  out.push(RULE_EQ, 'Конец выгрузки данных приложения «Мирвела»', RULE_EQ);
+  flush();
+  return pieces;
 }
-

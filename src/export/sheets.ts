@@ -26,6 +26,7 @@ import {
   trackerMoods,
   trackerScore,
 } from './fields';
+import { runWhole } from './slices';
 import type { ExportDatasets, ExportTables } from './types';
 
 export type SheetRow = readonly string[];
@@ -42,15 +43,24 @@ function profile(scores: Readonly<Record<string, unknown>> | null): string {
   return SZONDI_FACTORS.map((f) => `${f}(+${poleCount(scores, `${f}+`)}/-${poleCount(scores, `${f}-`)})`).join(' ');
 }
 
-function numbered<T>(header: SheetRow, list: readonly T[], row: (record: T) => string[]): SheetRow[] {
+/** A sheet's rows, one per record after the header; yields after each record. */
+function* numbered<T>(header: SheetRow, list: readonly T[], row: (record: T) => string[]): Generator<void, SheetRow[]> {
   const rows: SheetRow[] = [header];
-  list.forEach((record, i) => rows.push([String(i + 1), ...row(record)]));
+  for (let i = 0; i < list.length; i++) {
+    rows.push([String(i + 1), ...row(list[i]!)]);
+    yield;
+  }
   return rows;
 }
 
 /** The five sheets in their order: thoughts, tracker, cards, Szondi, diary. */
 export function buildOdsSheets(data: ExportDatasets, tables: ExportTables = {}): OdsSheet[] {
-  const thoughts = numbered(
+  return runWhole(odsSheetSteps(data, tables));
+}
+
+/** `buildOdsSheets` as steps, yielding after each record, for a build in slices. */
+export function* odsSheetSteps(data: ExportDatasets, tables: ExportTables = {}): Generator<void, OdsSheet[]> {
+  const thoughts = yield* numbered(
     ['№', 'Дата и время', 'Формат', 'Мысль', 'Ситуация / Триггер', 'Ведущая эмоция', 'Интенсивность (%)', 'Когнитивная ловушка', 'Рациональный ответ КПТ'],
     data.thoughtsList,
     (r) => {
@@ -69,7 +79,7 @@ export function buildOdsSheets(data: ExportDatasets, tables: ExportTables = {}):
     },
   );
 
-  const tracker = numbered(
+  const tracker = yield* numbered(
     ['№', 'Дата и время', 'Состояние', 'Интенсивность (1-10)', 'Эмоция / Самочувствие', 'После чего / Причина', 'Влияющие факторы'],
     data.trackerList,
     (e) => {
@@ -85,7 +95,7 @@ export function buildOdsSheets(data: ExportDatasets, tables: ExportTables = {}):
     },
   );
 
-  const cards = numbered(
+  const cards = yield* numbered(
     ['№', 'Дата и время ввода', 'Категория', 'Поддерживающая мысль', 'Заземляющее действие', 'В избранном'],
     data.copingList,
     (c) => {
@@ -100,7 +110,7 @@ export function buildOdsSheets(data: ExportDatasets, tables: ExportTables = {}):
     },
   );
 
-  const szondi = numbered(
+  const szondi = yield* numbered(
     ['№', 'Дата и время', 'Режим исследования', 'Формула влечений', 'Профиль 1-го плана', 'Профиль 2-го плана', 'Заметка'],
     data.szondiList,
     (t) => [
@@ -114,7 +124,7 @@ export function buildOdsSheets(data: ExportDatasets, tables: ExportTables = {}):
   );
 
   const sectionOf = sectionTitles(data.diarySections);
-  const diary = numbered(
+  const diary = yield* numbered(
     ['№', 'Тип', 'Раздел', 'Заголовок', 'Создано', 'Обновлено', 'Содержимое'],
     diaryItemsAscending(data.diaryNotes),
     (item) => [

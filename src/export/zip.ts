@@ -1,7 +1,8 @@
 // The spreadsheet package: a ZIP archive of stored (uncompressed) entries, written byte by
 // byte. Every text is encoded straight into the archive's one buffer, so a large export
 // holds its bytes once.
-import { calculateOdsCrc32 } from './crc32';
+import { updateOdsCrc32 } from './crc32';
+import { runInSlices, runWhole } from './slices';
 
 export const ODS_MIME_TYPE = 'application/vnd.oasis.opendocument.spreadsheet';
 
@@ -53,6 +54,19 @@ interface Written {
  * buffer, so no second copy of a large archive is made.
  */
 export function buildOdsZipBytes(files: readonly OdsArchiveEntry[], moment: Date = new Date()): Uint8Array<ArrayBuffer> {
+  return runWhole(odsZipSteps(files, moment));
+}
+
+/** Bytes checked at a time in a large entry, between the points where a sliced build may pause. */
+const CRC_STRETCH = 1 << 20;
+/** Characters of a text in pieces encoded at a time. */
+const TEXT_STRETCH = 1 << 15;
+
+/**
+ * `buildOdsZipBytes` as steps: it yields after each piece of a text given in pieces and after
+ * each stretch of a large entry's checksum, so a caller may pause it there.
+ */
+export function* odsZipSteps(files: readonly OdsArchiveEntry[], moment: Date = new Date()): Generator<void, Uint8Array<ArrayBuffer>> {
   if (files.length > 0xffff) throw new RangeError('ZIP: too many entries');
   const { time, date } = dosTimeDate(moment);
   const names = files.map((f) => encoder.encode(f.name));
@@ -90,11 +104,14 @@ export function buildOdsZipBytes(files: readonly OdsArchiveEntry[], moment: Date
   };
 
   let at = 0;
-  const written: Written[] = files.map((file, i) => {
+  const written: Written[] = [];
+  for (let i = 0; i < files.length; i++) {
+    const file = files[i]!;
     const name = names[i]!;
     const offset = at;
     const dataStart = offset + LOCAL_HEADER + name.length;
     let end = dataStart;
+    let crc = 0;
     if (file.data instanceof Uint8Array) {
       ensure(end, file.data.length);
       out.set(file.data, end);
@@ -102,13 +119,34 @@ export function buildOdsZipBytes(files: readonly OdsArchiveEntry[], moment: Date
     } else if (typeof file.data === 'string') {
       end = encodeText(file.data, end);
     } else {
-      for (const piece of file.data) end = encodeText(piece, end);
+      // Pieces are encoded a stretch at a time (each encoding call has a cost of its own) and
+      // checked as they are written, while their bytes are still at hand.
+      let pending = '';
+      let checked = dataStart;
+      for (const piece of file.data) {
+        pending += piece;
+        if (pending.length >= TEXT_STRETCH) {
+          end = encodeText(pending, end);
+          pending = '';
+          crc = updateOdsCrc32(crc, out.subarray(checked, end));
+          checked = end;
+        }
+        yield;
+      }
+      end = encodeText(pending, end);
+      crc = updateOdsCrc32(crc, out.subarray(checked, end));
+    }
+    if (typeof file.data === 'string' || file.data instanceof Uint8Array) {
+      for (let from = dataStart; from < end; from += CRC_STRETCH) {
+        crc = updateOdsCrc32(crc, out.subarray(from, Math.min(end, from + CRC_STRETCH)));
+        if (end - dataStart > CRC_STRETCH) yield;
+      }
     }
     const size = end - dataStart;
     if (end + centralSize + END_RECORD > MAX_U32) throw new RangeError('ZIP: archive too large');
     at = end;
-    return { name, flags: file.name === 'mimetype' ? 0 : UTF8_NAME_FLAG, offset, size, crc: calculateOdsCrc32(out.subarray(dataStart, end)) };
-  });
+    written.push({ name, flags: file.name === 'mimetype' ? 0 : UTF8_NAME_FLAG, offset, size, crc });
+  }
   const centralOffset = at;
   ensure(at, centralSize + END_RECORD);
   const view = new DataView(out.buffer);
@@ -152,6 +190,13 @@ function writeShared(view: DataView, at: number, e: Written, time: number, date:
   view.setUint32(at + 14, e.size, true);
   view.setUint32(at + 18, e.size, true);
   view.setUint16(at + 22, e.name.length, true);
+}
+
+/** The archive's bytes built in slices, so the page keeps answering; also kept in `lastGeneratedOdsBytes`. */
+export async function createOdsZipBytesInSlices(files: readonly OdsArchiveEntry[], moment: Date = new Date()): Promise<Uint8Array<ArrayBuffer>> {
+  const bytes = await runInSlices(odsZipSteps(files, moment));
+  lastGeneratedOdsBytes = bytes;
+  return bytes;
 }
 
 /** The archive's bytes, also kept in `lastGeneratedOdsBytes`; for callers that need no file object. */

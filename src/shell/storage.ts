@@ -65,7 +65,26 @@ export function writeStoredJson(key: string, value: unknown): boolean {
   return writeStoredText(key, text);
 }
 
+/** Texts parsed ahead of a read that is about to come (in slices, while the page kept answering). */
+let parsedAhead: Array<{ text: string; value: unknown }> = [];
+
+/**
+ * Hands out these parsed values to the next `parseJson` of the same texts, each once, until
+ * `dropParsedAhead`: a reader then gets what it would have parsed itself, without the wait.
+ */
+export function parseAhead(entries: Array<{ text: string; value: unknown }>): void {
+  parsedAhead = entries;
+}
+
+export function dropParsedAhead(): void {
+  parsedAhead = [];
+}
+
 export function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (parsedAhead.length > 0) {
+    const at = parsedAhead.findIndex((e) => e.text === text);
+    if (at >= 0) return { ok: true, value: parsedAhead.splice(at, 1)[0]!.value };
+  }
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch {

@@ -28,9 +28,19 @@ const odd: StoredThought = { id: 7, automaticThought: 42, situation: { a: 1 }, e
 function mount(records: StoredThought[]): void {
   document.body.innerHTML = `
     <span id="count-my-thoughts-badge"></span><span id="count-thought-breakdowns-badge"></span>
-    <div id="thoughts-table-container"></div><div id="thoughts-breakdowns-container"></div>`;
+    <div id="thoughts-saved-records-collapse"><div id="thoughts-table-container"></div></div>
+    <div id="thoughts-breakdowns-collapse"><div id="thoughts-breakdowns-container"></div></div>`;
   thoughtsState.userRecords = records;
 }
+
+/** Folds or unfolds both sections, as their toggles do. */
+function fold(folded: boolean): void {
+  for (const id of ['thoughts-saved-records-collapse', 'thoughts-breakdowns-collapse']) {
+    document.getElementById(id)!.style.display = folded ? 'none' : '';
+  }
+}
+
+const drawnRows = (selector: string, root: ParentNode = document): string[] => [...root.querySelectorAll(selector)].map((n) => n.outerHTML);
 
 const el = (html: string): HTMLElement => {
   const div = document.createElement('div');
@@ -192,8 +202,18 @@ describe('drawing only what changed', () => {
       } else thoughtsState.isEditMode = !thoughtsState.isEditMode;
       renderThoughtsList();
       const { quick, analysis } = splitPools(thoughtsState.userRecords);
-      expect(document.getElementById('thoughts-table-container')!.innerHTML).toBe(el(tableHtml(quick, thoughtsState.isEditMode)).innerHTML);
-      expect(document.getElementById('thoughts-breakdowns-container')!.innerHTML).toBe(el(cardsHtml(analysis, thoughtsState.isEditMode)).innerHTML);
+      // Long lists are drawn as they come near: the rows in the page are the first ones of a whole redraw.
+      const rows = drawnRows('#thoughts-table-container tbody > tr');
+      expect(rows).toEqual(drawnRows('tbody > tr', el(tableHtml(quick, thoughtsState.isEditMode))).slice(0, rows.length));
+      const cards = drawnRows('#thoughts-breakdowns-container > .thought-card');
+      expect(cards).toEqual(drawnRows('.thought-card', el(cardsHtml(analysis, thoughtsState.isEditMode))).slice(0, cards.length));
+      // At least the first rows, and a marker that brings the rest while any are left.
+      expect(rows.length).toBeGreaterThanOrEqual(Math.min(quick.length, 40));
+      expect(cards.length).toBeGreaterThanOrEqual(Math.min(analysis.length, 6));
+      expect(document.querySelectorAll('#thoughts-table-container .thoughts-list-more')).toHaveLength(rows.length < quick.length ? 1 : 0);
+      expect(document.querySelectorAll('#thoughts-breakdowns-container .thoughts-list-more')).toHaveLength(cards.length < analysis.length ? 1 : 0);
+      if (analysis.length === 0) expect(document.getElementById('thoughts-breakdowns-container')!.innerHTML).toBe(cardsHtml([], false));
+      if (quick.length === 0) expect(document.getElementById('thoughts-table-container')!.innerHTML).toBe(tableHtml([], false));
     }
   });
 
@@ -212,19 +232,21 @@ describe('drawing only what changed', () => {
     expect(document.querySelector('.thought-card[data-rec-id="f2"]')).toBe(card);
   });
 
-  it('a folded list puts its numbers right when it is shown', () => {
+  it('a folded list is not drawn, and is drawn with its numbers right when it unfolds', () => {
     appSettings.thoughtsAdvanced = true;
     mount([quickA, full]);
-    let shown = false;
-    for (const id of ['thoughts-table-container', 'thoughts-breakdowns-container']) {
-      Object.assign(document.getElementById(id)!, { checkVisibility: () => shown });
-    }
+    fold(true);
     renderThoughtsList();
+    expect(document.querySelectorAll('[data-rec-id]')).toHaveLength(0);
+    fold(false);
+    renderThoughtsList();
+    fold(true);
     thoughtsState.userRecords = [{ id: 'n', automaticThought: 'новая', isSimple: true }, { ...full, id: 'f0' }, ...thoughtsState.userRecords];
     renderThoughtsList();
     const numbers = () => [...document.querySelectorAll('#thoughts-table-container tbody tr')].map((tr) => tr.firstElementChild!.textContent);
-    expect(numbers()).toEqual(['1', '1']);
-    shown = true;
+    expect(numbers()).toEqual(['1']);
+    expect(document.getElementById('count-my-thoughts-badge')!.textContent).toBe('2');
+    fold(false);
     refreshThoughtsTable();
     refreshThoughtBreakdowns();
     expect(numbers()).toEqual(['1', '2']);

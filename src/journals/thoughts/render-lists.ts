@@ -1,13 +1,15 @@
 import { escapeHtml } from '../../shell/escape';
+import { CardList } from '../../shell/card-list';
 import { byId, setText } from '../../shell/dom';
 import { appSettings } from '../../shell/settings';
 import { emotionValue, findDistortion, findEmotion, isQuick, percentOf, quoted, recordId, splitPools, textOf } from './fields';
 import { thoughtsState } from './state';
 import type { StoredThought } from './types';
 
-// Both lists are built as one string and set at once: with thousands of records that is the
-// cheapest way into the page. After a save or a delete only the rows that changed are written,
-// and the numbers below them put right. Every text from a record goes through escapeHtml.
+// Each list is drawn when it is unfolded, its first rows at once and the rest as they come near
+// (with thousands of records nothing else keeps the screen from freezing). After a save or a
+// delete only the rows that changed are written, and the numbers below them put right. Every
+// text from a record goes through escapeHtml.
 
 const FALLBACK_EMOTION = { icon: '⚡', color: '#B0895A' } as const;
 const EMPTY_TABLE = '<p class="thoughts-empty-line">Сохранённых мыслей пока нет</p>';
@@ -83,24 +85,28 @@ const tableDeletes = (): boolean => appSettings.thoughtsAdvanced && thoughtsStat
 /** One of the two lists: its container, what it shows now, and how it draws an item. */
 interface ListView {
   readonly containerId: string;
+  /** The folding block around the list: a folded list is not drawn until it unfolds. */
+  readonly collapseId: string;
   /** The records the container shows now, and the mode they were drawn in. */
   shown: { pool: readonly StoredThought[]; mode: boolean } | null;
-  /** While folded, the numbers from this item on wait for the list to be shown. */
-  staleFrom: number | null;
+  /** Long lists are drawn as they come near; this holds what is left to draw. */
+  readonly rows: CardList;
   mode(): boolean;
-  whole(pool: readonly StoredThought[], mode: boolean): string;
+  /** The container's markup without any item: the empty text, or the frame the items go into. */
+  frame(pool: readonly StoredThought[], mode: boolean): string;
   item(r: StoredThought, n: number, mode: boolean): string;
-  /** The element that holds the items, in order, one per record. */
+  /** The element that holds the items, in order, one per record drawn. */
   items(container: HTMLElement): HTMLElement | null;
   renumber(node: Element, n: number): void;
 }
 
 const TABLE: ListView = {
   containerId: 'thoughts-table-container',
+  collapseId: 'thoughts-saved-records-collapse',
   shown: null,
-  staleFrom: null,
+  rows: new CardList({ first: 40, step: 40, markerClass: 'thoughts-list-more', markerAfter: (body) => body.closest('table') }),
   mode: tableDeletes,
-  whole: tableHtml,
+  frame: (pool, withDelete) => (pool.length === 0 ? EMPTY_TABLE : `${tableHead(withDelete)}</tbody></table>`),
   item: rowHtml,
   items: (container) => container.querySelector<HTMLElement>(':scope > table > tbody'),
   renumber: (row, n) => setNumber(row.firstElementChild, String(n)),
@@ -108,12 +114,13 @@ const TABLE: ListView = {
 
 const CARDS: ListView = {
   containerId: 'thoughts-breakdowns-container',
+  collapseId: 'thoughts-breakdowns-collapse',
   shown: null,
-  staleFrom: null,
+  rows: new CardList({ first: 6, step: 8, markerClass: 'thoughts-list-more' }),
   mode: () => thoughtsState.isEditMode,
-  whole: cardsHtml,
+  frame: (pool) => (pool.length === 0 ? EMPTY_BREAKDOWNS : ''),
   item: cardHtml,
-  items: (container) => (container.firstElementChild?.classList.contains('thought-card') ? container : null),
+  items: (container) => (container.querySelector(':scope > .thoughts-empty-card') ? null : container),
   renumber: (card, n) => setNumber(card.querySelector('.thought-card-number'), `🧠 Разбор №${n}`),
 };
 
@@ -126,14 +133,16 @@ function setNumber(node: Element | null | undefined, text: string): void {
 
 function drawWhole(view: ListView, container: HTMLElement, pool: readonly StoredThought[]): void {
   const mode = view.mode();
-  container.innerHTML = view.whole(pool, mode);
+  view.rows.clear();
+  container.innerHTML = view.frame(pool, mode);
   view.shown = { pool, mode };
-  view.staleFrom = null;
+  const holder = pool.length > 0 ? view.items(container) : null;
+  if (holder) view.rows.render(holder, pool, (r, i) => view.item(r, i + 1, mode));
 }
 
-/** Whether the list is laid out; where the page cannot tell, it counts as shown. */
-function isOnScreen(container: HTMLElement): boolean {
-  return typeof container.checkVisibility === 'function' ? container.checkVisibility() : true;
+/** A folded list is left as it is and drawn when it unfolds. */
+function isFolded(view: ListView): boolean {
+  return byId(view.collapseId)?.style.display === 'none';
 }
 
 /** One element from its markup; a template parses a table row as well as a card. */
@@ -162,40 +171,63 @@ export function singleChange(was: readonly StoredThought[], now: readonly Stored
   return null;
 }
 
-/** Brings one list up to `pool`, writing only what changed where it can. */
+/** The items drawn so far, in order (a list's marker is not one). */
+const drawnItems = (holder: HTMLElement): HTMLElement[] => Array.from(holder.querySelectorAll<HTMLElement>(':scope > [data-rec-id]'));
+
+/** Brings one list up to `pool`, writing only what changed where it can; a folded list waits. */
 function drawList(view: ListView, pool: readonly StoredThought[]): void {
   const container = byId(view.containerId);
-  if (!container) return;
+  if (!container || isFolded(view)) return;
   const shown = view.shown;
+  const mode = view.mode();
   const holder = view.items(container);
-  const change = shown && shown.mode === view.mode() && holder && pool.length > 0 ? singleChange(shown.pool, pool) : null;
-  if (!change || !holder || holder.children.length !== shown!.pool.length) {
+  const change = shown && shown.mode === mode && holder && pool.length > 0 ? singleChange(shown.pool, pool) : null;
+  const nodes = holder ? drawnItems(holder) : [];
+  const drawn = view.rows.drawn;
+  if (!change || !holder || nodes.length !== drawn) {
     drawWhole(view, container, pool);
     return;
   }
-  const mode = view.mode();
-  const nodes = holder.children;
-  if (change.kind === 'insert') {
-    const node = elementOf(view.item(pool[change.at], change.at + 1, mode));
-    if (node) holder.insertBefore(node, nodes[change.at] ?? null);
-  } else if (change.kind === 'replace') {
-    const node = elementOf(view.item(pool[change.at], change.at + 1, mode));
-    if (node) nodes[change.at].replaceWith(node);
-  } else if (change.kind === 'remove') {
-    nodes[change.at].remove();
+  if (change.kind === 'none') return;
+  const { at } = change;
+  // Rows not drawn yet come from the new list when they are; only those in the page change here.
+  let now = drawn;
+  if (change.kind === 'insert' && (at < drawn || drawn === shown!.pool.length)) {
+    const node = elementOf(view.item(pool[at], at + 1, mode));
+    if (node) {
+      holder.insertBefore(node, nodes[at] ?? holder.querySelector(':scope > .thoughts-list-more'));
+      now = drawn + 1;
+    }
+  } else if (change.kind === 'replace' && at < drawn) {
+    const node = elementOf(view.item(pool[at], at + 1, mode));
+    if (node) nodes[at].replaceWith(node);
+  } else if (change.kind === 'remove' && at < drawn) {
+    nodes[at].remove();
+    now = drawn - 1;
   }
-  if (change.kind === 'insert' || change.kind === 'remove') view.staleFrom = Math.min(view.staleFrom ?? change.at, change.at);
-  // Thousands of numbers in a folded list are put right when it is shown, not at every save.
-  if (view.staleFrom !== null && isOnScreen(container)) {
-    for (let i = view.staleFrom; i < nodes.length; i++) view.renumber(nodes[i], i + 1);
-    view.staleFrom = null;
+  if (change.kind !== 'replace' && now !== drawn) {
+    const after = drawnItems(holder);
+    for (let i = at; i < after.length; i++) view.renumber(after[i], i + 1);
   }
+  view.rows.update(pool, now);
   view.shown = { pool, mode };
 }
 
+/** Redraws a list from the records, or, while it is folded, leaves that for its unfolding. */
+function redraw(view: ListView, pool: readonly StoredThought[]): void {
+  const container = byId(view.containerId);
+  if (!container) return;
+  if (isFolded(view)) {
+    view.shown = null;
+    view.rows.clear();
+    container.textContent = '';
+    return;
+  }
+  drawWhole(view, container, pool);
+}
+
 export function renderThoughtsTable(records: readonly StoredThought[] = thoughtsState.userRecords): void {
-  const container = byId(TABLE.containerId);
-  if (container) drawWhole(TABLE, container, records.filter(isQuick));
+  redraw(TABLE, records.filter(isQuick));
 }
 
 /**
@@ -212,11 +244,10 @@ export function refreshThoughtBreakdowns(): void {
 }
 
 export function renderThoughtBreakdowns(records: readonly StoredThought[] = thoughtsState.userRecords): void {
-  const container = byId(CARDS.containerId);
-  if (container) drawWhole(CARDS, container, records.filter((r) => !isQuick(r)));
+  redraw(CARDS, records.filter((r) => !isQuick(r)));
 }
 
-/** Both badges and both lists, from all records, whether their sections are open or folded. */
+/** Both badges from all records; each list as far as it is open (a folded one is drawn when it unfolds). */
 export function renderThoughtsList(): void {
   const { quick, analysis } = splitPools(thoughtsState.userRecords);
   setText('count-my-thoughts-badge', String(quick.length));

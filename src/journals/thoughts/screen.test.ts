@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 describe('the quick form', () => {
-  it('saves a trimmed thought first, closes, chimes, buzzes, folds the table and says so', () => {
+  it('saves a trimmed thought first, closes, chimes, buzzes, folds the table and says so', async () => {
     enter([{ id: 'thought-1', automaticThought: 'старая', isSimple: true }]);
     $('btn-toggle-thoughts-records').click();
     expect(shown('thoughts-saved-records-collapse')).toBe(true);
@@ -86,7 +86,7 @@ describe('the quick form', () => {
     expect(tableThoughts()).toEqual(['«Я не справлюсь»', '«старая»']);
   });
 
-  it('a thought of blanks puts the focus back and stores nothing', () => {
+  it('a thought of blanks puts the focus back and stores nothing', async () => {
     enter();
     $('btn-thought-simple').click();
     type('inp-simple-automatic', '    ');
@@ -98,7 +98,7 @@ describe('the quick form', () => {
     expect(toastText()).toBeNull();
   });
 
-  it('a refused write says so, keeps the form open with the text, and keeps the list as stored', () => {
+  it('a refused write says so, keeps the form open with the text, and keeps the list as stored', async () => {
     enter([{ id: 'thought-1', automaticThought: 'старая', isSimple: true }]);
     $('btn-thought-simple').click();
     type('inp-simple-automatic', 'важная мысль');
@@ -141,7 +141,7 @@ describe('the quick form', () => {
     expect(window.__mvEdit!.thoughtId).toBeNull();
   });
 
-  it('«Отмена» and ✕ drop the edit request, so the next save is a new record', () => {
+  it('«Отмена» and ✕ drop the edit request, so the next save is a new record', async () => {
     enter([{ id: 'thought-1', automaticThought: 'первая', isSimple: true }]);
     for (const close of ['modal-btn-thought-simple-cancel', 'modal-btn-thought-simple-close-x']) {
       window.__mvEdit!.thoughtId = 'thought-1';
@@ -183,7 +183,7 @@ describe('the full editor', () => {
     expect($('thought-distortion-hint').textContent).toMatch(/^Катастрофизация: .+/);
   });
 
-  it('saved untouched apart from the texts: belief 80, re-rating 25, the first trap; then folds the cards', () => {
+  it('saved untouched apart from the texts: belief 80, re-rating 25, the first trap; then folds the cards', async () => {
     enter();
     $('btn-toggle-thought-breakdowns').click();
     $('btn-toggle-thoughts-records').click();
@@ -204,7 +204,7 @@ describe('the full editor', () => {
     expect($('count-thought-breakdowns-badge').textContent).toBe('1');
   });
 
-  it('a required text of blanks stops the save silently', () => {
+  it('a required text of blanks stops the save silently', async () => {
     enter();
     $('btn-thought-full').click();
     fill();
@@ -215,7 +215,7 @@ describe('the full editor', () => {
     expect(toastText()).toBeNull();
   });
 
-  it('keeps the trap chosen last for the next new record; the slider at 0 shows and stores 0', () => {
+  it('keeps the trap chosen last for the next new record; the slider at 0 shows and stores 0', async () => {
     enter();
     $('btn-thought-full').click();
     chip('Чтение мыслей').click();
@@ -234,7 +234,7 @@ describe('the full editor', () => {
     expect(value('inp-thought-situation')).toBe('');
   });
 
-  it('editing an analysis shows its values and an unchanged save keeps everything, id, date and place', () => {
+  it('editing an analysis shows its values and an unchanged save keeps everything, id, date and place', async () => {
     const record: StoredThought = {
       id: 'thought-5', date: '2025-01-05T00:00:00.000Z', situation: 'Созвон', automaticThought: 'Я глупо выгляжу',
       beliefBefore: 40, emotion: 'shame', emotionText: '', emotionIntensityBefore: null, distortion: 'labeling',
@@ -252,7 +252,7 @@ describe('the full editor', () => {
     expect(stored().map((r) => r.id)).toEqual(['thought-9', 'thought-5']);
   });
 
-  it('a refused write keeps the editor open with everything typed', () => {
+  it('a refused write keeps the editor open with everything typed', async () => {
     enter();
     $('btn-thought-full').click();
     fill();
@@ -296,6 +296,7 @@ describe('sections, edit mode and deleting', () => {
   it('a table delete asks, removes, buzzes 30 ms, says so; dismissing changes nothing', () => {
     appSettings.thoughtsAdvanced = true;
     enter(records);
+    $('btn-toggle-thoughts-records').click();
     $('btn-thoughts-edit-mode').click();
     expect($('btn-thoughts-edit-mode').textContent).toBe('✓Готово');
     document.querySelector<HTMLElement>('.thoughts-table-del-btn[data-rec-id="q2"]')!.click();
@@ -314,6 +315,7 @@ describe('sections, edit mode and deleting', () => {
   it('deleting the only analysis from its card shows the placeholder and badge 0', () => {
     appSettings.thoughtsAdvanced = true;
     enter(records);
+    $('btn-toggle-thought-breakdowns').click();
     $('btn-thoughts-edit-mode').click();
     document.querySelector<HTMLElement>('.btn-thought-delete[data-rec-id="f1"]')!.click();
     expect($('modal-confirm-title').textContent).toBe('Удалить разбор мысли?');
@@ -326,6 +328,7 @@ describe('sections, edit mode and deleting', () => {
   it('a delete whose write is refused keeps the record and says so', () => {
     appSettings.thoughtsAdvanced = true;
     enter(records);
+    $('btn-toggle-thoughts-records').click();
     $('btn-thoughts-edit-mode').click();
     refuseWrites();
     document.querySelector<HTMLElement>('.thoughts-table-del-btn[data-rec-id="q2"]')!.click();
@@ -337,6 +340,7 @@ describe('sections, edit mode and deleting', () => {
 
   it('deleting an id that matches nothing is not a delete: no write, no buzz, the lists redrawn', () => {
     enter(records);
+    $('btn-toggle-thoughts-records').click();
     localStorage.removeItem(KEY_THOUGHTS);
     expect(deleteThoughtRecord('nothing')).toBe('missing');
     expect(localStorage.getItem(KEY_THOUGHTS)).toBeNull();
@@ -348,6 +352,7 @@ describe('sections, edit mode and deleting', () => {
     appSettings.thoughtsAdvanced = true;
     enter(records);
     $('btn-toggle-thought-breakdowns').click();
+    $('btn-toggle-thoughts-records').click();
     $('btn-thoughts-edit-mode').click();
     expect(document.querySelectorAll('.thoughts-table-del-btn')).toHaveLength(2);
     appSettings.thoughtsAdvanced = false;
@@ -395,6 +400,7 @@ describe('the details overlay', () => {
 
   it('opens from a row\u2019s hidden control, closes by its buttons and its backdrop, and ignores unknown ids', () => {
     enter([{ id: 'q1', automaticThought: '<b>жирный</b>', isSimple: true }]);
+    $('btn-toggle-thoughts-records').click();
     document.querySelector<HTMLElement>('.thoughts-table-details-btn[data-rec-id="q1"]')!.click();
     expect(isOpen('modal-thought-details')).toBe(true);
     expect($('thought-details-content').querySelector('b')).toBeNull();

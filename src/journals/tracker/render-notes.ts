@@ -1,6 +1,7 @@
 // The notes table under the screen's buttons: four groups by type and form, their count
 // badges, the table of the chosen group and the edit mode's delete column.
 import { factorLabel, moodLabelLoose } from '../../data/tracker-tables';
+import { CardList } from '../../shell/card-list';
 import { formatExportDateTime } from '../../shell/dates';
 import { byId, qsa, setShown, setTextIfChanged } from '../../shell/dom';
 import { escapeHtml } from '../../shell/escape';
@@ -97,12 +98,19 @@ function rowHtml(entry: StoredEntry, mode: NotesMode, editing: boolean): string 
   return html + '</tr>';
 }
 
-/** The table's rows as one text: the table is rebuilt by a single assignment. */
+/** The table's rows as one text. */
 export function tableHtml(entries: readonly StoredEntry[], mode: NotesMode, editing: boolean): string {
   let body = '';
   for (const entry of entries) body += rowHtml(entry, mode, editing);
   return `<thead>${headRow(mode, editing)}</thead><tbody>${body}</tbody>`;
 }
+
+// A group may hold thousands of entries: the first rows are drawn at once, the rest as the
+// table is scrolled towards its end (a marker after the table watches for it).
+const rows = new CardList({ first: 40, step: 40, markerClass: 'tracker-list-more', markerAfter: (body) => body.closest('table') });
+
+/** The group whose rows the table holds, while it holds any. */
+let drawnGroup: string | null = null;
 
 /** Redraws the four badges and the table area from the state. */
 export function renderTrackerMainSimpleList(): void {
@@ -125,6 +133,8 @@ export function renderTrackerMainSimpleList(): void {
   };
 
   if (!state.notesTableVisible) {
+    rows.clear();
+    drawnGroup = null;
     showMessage(NOTES_CLOSED_TEXT);
     return;
   }
@@ -139,13 +149,23 @@ export function renderTrackerMainSimpleList(): void {
   const chosen = NOTES_GROUPS.find((g) => g.type === state.mainSimpleTab && g.mode === state.mainNotesMode) ?? NOTES_GROUPS[0];
   const entries = groups.get(groupKey(chosen.type, chosen.mode)) ?? [];
   if (entries.length === 0) {
+    rows.clear();
+    drawnGroup = null;
     showMessage(chosen.empty);
     return;
   }
   if (table) {
     table.classList.toggle('is-detailed', chosen.mode === 'detailed');
     table.classList.toggle('is-editing', state.isEditMode);
-    table.innerHTML = tableHtml(entries, chosen.mode, state.isEditMode);
+    // A redraw of the same group keeps as many rows as were drawn, so the place scrolled to stays.
+    const sameGroup = drawnGroup === groupKey(chosen.type, chosen.mode) && rows.drawn > 0;
+    const keep = sameGroup ? rows.drawn : 0;
+    rows.clear();
+    table.innerHTML = tableHtml([], chosen.mode, state.isEditMode);
+    const { mode } = chosen;
+    const editing = state.isEditMode;
+    rows.render(table.tBodies[0] ?? null, entries, (entry) => rowHtml(entry, mode, editing), keep);
+    drawnGroup = groupKey(chosen.type, chosen.mode);
   }
   setShown(message, false);
   setShown(wrap, true);
