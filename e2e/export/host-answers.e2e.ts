@@ -2,13 +2,13 @@
 // a refusal moves the report on to the share sheet and tells of a failed spreadsheet, and a
 // host that never answers counts as one that refused once the bounded wait is over.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { openApp, tap } from '../fixtures/app';
 import { ANSWER_OF, answeringHost, HOST_ANSWERS, HOST_REFUSAL_LOG, type HostAnswerName } from '../fixtures/host';
 import { HOST_ANSWER_MS } from '../../src/shell/host';
 import { ZONE, fixtureStorage } from './records';
-import { recordedShares, withWebCaps } from './stand-ins';
+import { downloads, recordDownloads, recordedShares, withWebCaps } from './stand-ins';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,16 +18,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The downloads the page starts, by file name, without leaving the page. */
-const recordDownloads = (context: BrowserContext) =>
-  context.addInitScript(() => {
-    const names: string[] = [];
-    (window as unknown as { __downloads: string[] }).__downloads = names;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.download) names.push(this.download);
-    };
-  });
-const downloads = (page: Page) => page.evaluate(() => (window as unknown as { __downloads: string[] }).__downloads);
 const shownToast = (page: Page) =>
   page.evaluate(() => {
     const node = document.querySelector('#tracker-toast-notification.show');

@@ -1,12 +1,12 @@
 // One delivery at a time: two or three quick taps on an export button hand over one report or
 // one spreadsheet (to the host, or as one download), and the user is told the first is under way.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../fixtures/chromium';
 import { openApp, tap } from '../fixtures/app';
 import { answeringHost } from '../fixtures/host';
 import { ZONE, fixtureStorage } from './records';
-import { withWebCaps } from './stand-ins';
+import { downloads, recordDownloads, withWebCaps } from './stand-ins';
 
 const BUSY_TOAST = '⏳ Отправка данных уже идёт';
 
@@ -17,15 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const recordDownloads = (context: BrowserContext) =>
-  context.addInitScript(() => {
-    const names: string[] = [];
-    (window as unknown as { __downloads: string[] }).__downloads = names;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.download) names.push(this.download);
-    };
-  });
 
 interface Button {
   name: string;
@@ -72,7 +63,7 @@ describe('quick taps on an export button', () => {
     const { page } = app;
     const handed = async () => {
       const calls = (await app.bridgeCalls()).map((c) => c.op);
-      const names = await page.evaluate(() => (window as unknown as { __downloads: string[] }).__downloads);
+      const names = await downloads(page);
       return [...calls, ...names.map((n) => `download ${n.replace(/\d{4}-\d\d-\d\d/, 'DATE')}`)];
     };
     const expected = withHost && button.op ? button.op : `download Mirvela_data_DATE.${button.op === 'shareOds' ? 'ods' : 'txt'}`;

@@ -67,3 +67,15 @@ export const recordedShares = (page: Page): Promise<RecordedShare[]> =>
   page.evaluate(() => (window as unknown as { __shares: RecordedShare[] }).__shares);
 
 export const recordedCopies = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __copies: string[] }).__copies);
+
+/** The downloads the page starts, by file name, without leaving the page. */
+export const recordDownloads = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const names: string[] = [];
+    (window as unknown as { __downloads: string[] }).__downloads = names;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) names.push(this.download);
+    };
+  });
+export const downloads = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __downloads: string[] }).__downloads);
