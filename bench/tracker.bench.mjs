@@ -93,14 +93,15 @@ async function oneRun(browser, url, stored, group) {
     await page.waitForTimeout(100);
     const now = await rowCount(page);
     const atEnd = await page.evaluate(() => {
-      const last = document.querySelector('#tracker-notes-table tbody tr[data-entry-id]:last-of-type');
+      const last = [...document.querySelectorAll('#tracker-notes-table tbody tr[data-entry-id]')].at(-1);
       return !!last && last.getBoundingClientRect().bottom <= innerHeight + 1;
     });
     still = now === rows && atEnd ? still + 1 : 0;
     rows = now;
   }
   const scrolling = await longestTask(page, t1);
-  const lastId = await page.evaluate(() => document.querySelector('#tracker-notes-table tbody tr[data-entry-id]:last-of-type')?.getAttribute('data-entry-id'));
+  // The last row of the table, whichever of its bodies holds it.
+  const lastId = await page.evaluate(() => [...document.querySelectorAll('#tracker-notes-table tbody tr[data-entry-id]')].at(-1)?.getAttribute('data-entry-id'));
   await context.close();
   return { enter, table, floor, arriving, scrolling, first, rows, reached: rows === group.length && lastId === group[group.length - 1].id };
 }

@@ -18,6 +18,11 @@ export interface CardListOptions {
    * rows): right after the element this gives. By default it is the container's last child.
    */
   markerAfter?: (container: HTMLElement) => Element | null;
+  /**
+   * Puts the markup of the rows that follow the first ones into the page, where they do not
+   * simply go at the container's end (a long table gives each batch a body of its own).
+   */
+  appendBatch?: (container: HTMLElement, html: string) => boolean;
 }
 
 type ToHtml<T> = (row: T, index: number) => string;
@@ -147,7 +152,9 @@ export class CardList {
     let html = '';
     for (let i = this.next; i < end; i++) html += this.toHtml(this.rows[i], i);
     const marker = this.marker;
-    if (marker && marker.parentElement === container) marker.insertAdjacentHTML('beforebegin', html);
+    if (this.options.appendBatch?.(container, html)) {
+      // Placed by the owner.
+    } else if (marker && marker.parentElement === container) marker.insertAdjacentHTML('beforebegin', html);
     else container.insertAdjacentHTML('beforeend', html);
     this.next = end;
   }

@@ -107,7 +107,149 @@ export function tableHtml(entries: readonly StoredEntry[], mode: NotesMode, edit
 
 // A group may hold thousands of entries: the first rows are drawn at once, the rest as the
 // table is scrolled towards its end (a marker after the table watches for it).
-const rows = new CardList({ first: 40, step: 40, markerClass: 'tracker-list-more', markerAfter: (body) => body.closest('table') });
+const FIRST_ROWS = 40;
+const rows = new CardList({
+  first: FIRST_ROWS,
+  step: 40,
+  markerClass: 'tracker-list-more',
+  markerAfter: (body) => body.closest('table'),
+  // In a frozen table each batch has a body of its own, which the browser lays out, paints
+  // and skips off screen on its own.
+  appendBatch: (body, html) => {
+    const table = body.closest('table');
+    if (!table?.classList.contains('is-frozen')) return false;
+    table.insertAdjacentHTML('beforeend', `<tbody>${html}</tbody>`);
+    return true;
+  },
+});
+
+/** Per column, how many rows with the longest words and how many with the longest lines join the measuring table. */
+const WIDEST_PER_COLUMN = 3;
+
+/** The length of the longest run of characters between blanks. */
+function longestWord(text: string): number {
+  let longest = 0;
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 32 || c === 10 || c === 9 || c === 13) run = 0;
+    else if (++run > longest) longest = run;
+  }
+  return longest;
+}
+
+/** The length of the longest line. */
+function longestLine(text: string): number {
+  let longest = 0;
+  let start = 0;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', start)) {
+    longest = Math.max(longest, at - start);
+    start = at + 1;
+  }
+  return Math.max(longest, text.length - start);
+}
+
+/** A date that the table shows in its usual form, whose width differs from another's only by its digits. */
+const usualDate = (date: unknown): boolean => typeof date === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(date);
+
+type Widest = { size: number; entry: StoredEntry }[];
+
+function offer(top: Widest, size: number, entry: StoredEntry): void {
+  if (top.length === WIDEST_PER_COLUMN && size <= top[top.length - 1].size) return;
+  let at = top.findIndex((t) => size > t.size);
+  if (at < 0) at = top.length;
+  top.splice(at, 0, { size, entry });
+  if (top.length > WIDEST_PER_COLUMN) top.pop();
+}
+
+/**
+ * The rows after the first ones whose cells hold the longest words or lines: an automatic
+ * table sizes its columns by those, so a table of the first rows and these gets the widths
+ * that the whole table would get.
+ */
+export function widestRows(entries: readonly StoredEntry[], mode: NotesMode, from: number): StoredEntry[] {
+  const tops: Widest[] = Array.from({ length: 8 }, () => []);
+  let ten: StoredEntry | null = null;
+  for (let i = from; i < entries.length; i++) {
+    const entry = entries[i];
+    if (!usualDate(entry.date)) {
+      const date = formatExportDateTime(entry.date);
+      offer(tops[0], longestWord(date), entry);
+      offer(tops[1], longestLine(date), entry);
+    }
+    if (!ten && scoreOf(entry) === 10) ten = entry;
+    const text = entryText(entry);
+    offer(tops[2], longestWord(text), entry);
+    offer(tops[3], longestLine(text), entry);
+    if (mode === 'detailed') {
+      const tags = entryMoodsAndFactors(entry);
+      offer(tops[4], longestWord(tags), entry);
+      offer(tops[5], tags.length, entry);
+    }
+  }
+  const chosen = new Set<StoredEntry>();
+  if (ten) chosen.add(ten);
+  for (const top of tops) for (const t of top) chosen.add(t.entry);
+  return entries.filter((e) => chosen.has(e));
+}
+
+/**
+ * A long table's columns, measured once on a hidden automatic table of the first rows and the
+ * widest ones. Every row appended to an automatic table makes the browser lay out all rows
+ * again, so a long table lays its rows out as grids of these widths: each appended row is laid
+ * out alone. Null where nothing can be measured (the page is not laid out).
+ */
+function measureColumns(wrap: HTMLElement, table: HTMLTableElement, html: string): { cols: number[]; width: number } | null {
+  const probe = document.createElement('div');
+  probe.className = 'tracker-notes-probe';
+  probe.setAttribute('aria-hidden', 'true');
+  const copy = document.createElement('table');
+  copy.className = table.className.replace(/\bis-frozen\b/, '');
+  copy.innerHTML = html;
+  probe.append(copy);
+  wrap.prepend(probe);
+  const cols = Array.from(copy.tHead?.rows[0]?.cells ?? [], (cell) => cell.getBoundingClientRect().width);
+  const width = copy.getBoundingClientRect().width;
+  probe.remove();
+  return cols.length > 0 && width > 0 && cols.every((w) => w > 0) ? { cols, width } : null;
+}
+
+const FROZEN_PROPS = ['--tracker-notes-cols', '--tracker-notes-width'];
+
+/** What the frozen widths were measured for, to measure again when the frame's width changes. */
+let frozen: { wrapWidth: number; measure: () => void } | null = null;
+let resizeWatch: ResizeObserver | null = null;
+
+function unfreeze(table: HTMLTableElement): void {
+  frozen = null;
+  table.classList.remove('is-frozen');
+  for (const prop of FROZEN_PROPS) table.style.removeProperty(prop);
+}
+
+/** Freezes the columns of a table that will hold more rows than are drawn at first. */
+function freeze(wrap: HTMLElement, table: HTMLTableElement, entries: readonly StoredEntry[], mode: NotesMode, editing: boolean): void {
+  const measure = (): void => {
+    const first = entries.slice(0, FIRST_ROWS);
+    const sample = [...first, ...widestRows(entries, mode, first.length)];
+    const sizes = measureColumns(wrap, table, tableHtml(sample, mode, editing));
+    if (!sizes) {
+      unfreeze(table);
+      return;
+    }
+    table.style.setProperty('--tracker-notes-cols', sizes.cols.map((w) => `${w}px`).join(' '));
+    table.style.setProperty('--tracker-notes-width', `${sizes.width}px`);
+    table.classList.add('is-frozen');
+    frozen = { wrapWidth: wrap.clientWidth, measure };
+  };
+  measure();
+  if (!resizeWatch && typeof ResizeObserver === 'function') {
+    // A turned phone or a larger text gives the frame another width: the columns follow it.
+    resizeWatch = new ResizeObserver(() => {
+      if (frozen && wrap.clientWidth > 0 && wrap.clientWidth !== frozen.wrapWidth) frozen.measure();
+    });
+    resizeWatch.observe(wrap);
+  }
+}
 
 /** The group whose rows the table holds, while it holds any. */
 let drawnGroup: string | null = null;
@@ -154,6 +296,9 @@ export function renderTrackerMainSimpleList(): void {
     showMessage(chosen.empty);
     return;
   }
+  // Shown before the rows are drawn: a long table measures its columns in the frame.
+  setShown(message, false);
+  setShown(wrap, true);
   if (table) {
     table.classList.toggle('is-detailed', chosen.mode === 'detailed');
     table.classList.toggle('is-editing', state.isEditMode);
@@ -161,14 +306,14 @@ export function renderTrackerMainSimpleList(): void {
     const sameGroup = drawnGroup === groupKey(chosen.type, chosen.mode) && rows.drawn > 0;
     const keep = sameGroup ? rows.drawn : 0;
     rows.clear();
-    table.innerHTML = tableHtml([], chosen.mode, state.isEditMode);
     const { mode } = chosen;
     const editing = state.isEditMode;
+    if (wrap && entries.length > FIRST_ROWS) freeze(wrap, table, entries, mode, editing);
+    else unfreeze(table);
+    table.innerHTML = tableHtml([], mode, editing);
     rows.render(table.tBodies[0] ?? null, entries, (entry) => rowHtml(entry, mode, editing), keep);
     drawnGroup = groupKey(chosen.type, chosen.mode);
   }
-  setShown(message, false);
-  setShown(wrap, true);
 }
 
 /** The only counters on the page are the tab badges, so this is the same redraw. */
