@@ -5,9 +5,11 @@
 // portraits' preloading and the idle warm-ups give way to input); a real tap on the first hub
 // card at several moments after the cards have painted, each on a cold load, from the input to
 // the next paint (budget 150 ms) and its input delay, the wait before the page took the input
-// (budget 50 ms); and the gzip size of the first-paint script. Alone: node bench/run.mjs startup
+// (budget 50 ms); the cards painted after the first paint again on the same build with its emoji
+// taken out, to show what a machine without an emoji font pays for them; and the gzip size of
+// the first-paint script. Alone: node bench/run.mjs startup
 import { readdirSync } from 'node:fs';
-import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -50,6 +52,19 @@ async function blankPage() {
     join(dir, 'index.html'),
     `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="icon" href="data:,"><style>${faces}</style></head><body>${lines}${button}<script>document.getElementById('bench-floor').addEventListener('click', () => {})</script></body></html>`,
   );
+  return dir;
+}
+
+// Pictographs and their joiners and variation selectors: what this machine, without an emoji
+// font, looks up across every system font on a page's first layout.
+const EMOJI = /[\u{1F000}-\u{1FAFF}\u{2600}-\u{27BF}\u{2B00}-\u{2BFF}\u{2300}-\u{23FF}\u{2190}-\u{21FF}\u{FE0F}\u{200D}]/gu;
+
+/** The same build with every pictograph taken out of its markup, scripts and styles. */
+async function withoutEmoji() {
+  const dir = await mkdtemp(join(tmpdir(), 'mv-bench-'));
+  await cp(DIST, dir, { recursive: true });
+  const files = ['index.html', ...readdirSync(join(dir, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => join('assets', f))];
+  for (const f of files) await writeFile(join(dir, f), (await readFile(join(dir, f), 'utf8')).replace(EMOJI, ''));
   return dir;
 }
 
@@ -165,18 +180,22 @@ function firstPaintScripts(html) {
 
 export default async function startup() {
   const blankDir = await blankPage();
+  const plainDir = await withoutEmoji();
   const app = await startStaticServer(DIST, 0);
+  const plain = await startStaticServer(plainDir, 0);
   const blank = await startStaticServer(blankDir, 0);
   const browser = await launchChromium(['--disable-gpu']);
   try {
     await untouched(browser, app.url, true); // warm the server and the browser's disk, not measured
     const a = [];
     const b = [];
+    const p = [];
     const floorTaps = [];
     const taps = TAP_OFFSETS.map(() => []);
     for (let i = 0; i < RUNS; i++) {
       b.push(await untouched(browser, blank.url, false));
       a.push(await untouched(browser, app.url, true));
+      p.push(await untouched(browser, plain.url, true));
       floorTaps.push(await tapAfterCards(browser, blank.url, false, 0));
       for (const [k, offset] of TAP_OFFSETS.entries()) taps[k].push(await tapAfterCards(browser, app.url, true, offset));
     }
@@ -212,6 +231,10 @@ export default async function startup() {
     return [
       { ...timedRow('start: hub first paint', col(a, 'paint'), col(b, 'paint')), note: `median of ${RUNS} cold loads each, CPU 4x slower; floor: a blank page with the same fonts` },
       { ...timedRow('start: cards painted after the first paint', col(a, 'cards'), col(b, 'cards'), { within: 200 }), note: 'from the first contentful paint to the paint of the first hub card' },
+      {
+        ...timedRow('platform: the same, the build without its emoji', col(p, 'cards'), col(b, 'cards')),
+        note: "its pictographs taken out: where the machine has no emoji font, the gap to the row above is the font fallback's search on the hub's first layout",
+      },
       timedRow('start: hub usable', col(a, 'ready'), col(b, 'ready'), { ratio: 3 }),
       {
         ...timedRow('start: longest task once the cards show', col(a, 'longest'), col(b, 'longest'), { within: 50 }),
@@ -228,6 +251,8 @@ export default async function startup() {
     await browser.close();
     await app.close();
     await blank.close();
+    await plain.close();
     await rm(blankDir, { recursive: true, force: true });
+    await rm(plainDir, { recursive: true, force: true });
   }
 }

@@ -11,7 +11,9 @@ import {
   ANALYSIS,
   boxOf,
   centre,
+  choose,
   Finger,
+  holdOn,
   openWithRecords,
   quickThoughts,
   readSheet,
@@ -34,21 +36,6 @@ afterAll(async () => {
 
 const THOUGHT_ROW = (n: number) => `#thoughts-table-container tbody tr:nth-child(${n})`;
 const TRACKER_ROW = (n: number) => `#tracker-notes-table tbody tr:nth-child(${n})`;
-
-/** Holds the element still for 550 ms and lifts the finger. */
-async function holdOn(page: Page, finger: Finger, selector: string): Promise<void> {
-  await page.locator(selector).first().scrollIntoViewIfNeeded();
-  await finger.down(...centre(await boxOf(page, selector)));
-  await page.clock.runFor(550);
-  await finger.up();
-  expect(await sheetShown(page), `sheet over ${selector}`).toBe(true);
-}
-
-async function choose(page: Page, act: 'open' | 'edit' | 'delete'): Promise<void> {
-  await page.clock.runFor(300);
-  await page.locator(`#mvCtxSheet [data-act="${act}"]`).tap();
-  expect(await sheetShown(page)).toBe(false);
-}
 
 const rowTexts = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td:not([hidden])')].map((td) => td.textContent).join(' | ')));

@@ -198,3 +198,19 @@ export const clicksReached = (page: Page): Promise<number> => page.evaluate(() =
 
 export const THOUGHT_ACTIONS = ['👁️ Открыть', '✏️ Изменить', '🗑️ Удалить'];
 export const TRACKER_ACTIONS = ['✏️ Изменить', '🗑️ Удалить'];
+
+/** Holds the element still for 550 ms and lifts the finger; it is scrolled to the middle first, clear of the bottom bar. */
+export async function holdOn(page: Page, finger: Finger, selector: string): Promise<void> {
+  await page.locator(selector).first().evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  await finger.down(...centre(await boxOf(page, selector)));
+  await page.clock.runFor(550);
+  await finger.up();
+  expect(await sheetShown(page), `sheet over ${selector}`).toBe(true);
+}
+
+/** Takes one of the sheet's actions, once the lift's click is past, and sees the sheet close. */
+export async function choose(page: Page, act: 'open' | 'edit' | 'delete'): Promise<void> {
+  await page.clock.runFor(300);
+  await page.locator(`#mvCtxSheet [data-act="${act}"]`).tap();
+  expect(await sheetShown(page)).toBe(false);
+}

@@ -7,7 +7,7 @@ import { launchChromium } from '../fixtures/chromium';
 import { tap } from '../fixtures/app';
 import { isOpen, stored, toast } from '../fixtures/page';
 import { storedThoughts } from '../thoughts/helpers';
-import { ANALYSIS, boxOf, centre, Finger, openWithRecords, quickThoughts, sheetShown, showThoughtCards, showThoughtTable, showTrackerTable } from './helpers';
+import { ANALYSIS, choose, Finger, holdOn, openWithRecords, quickThoughts, showThoughtCards, showThoughtTable, showTrackerTable } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,20 +18,6 @@ afterAll(async () => {
 });
 
 type Rec = Record<string, unknown>;
-
-/** Holds the row still for 550 ms; it is scrolled to the middle first, clear of the bottom bar. */
-async function holdOn(page: Page, finger: Finger, selector: string): Promise<void> {
-  await page.locator(selector).first().evaluate((node) => node.scrollIntoView({ block: 'center' }));
-  await finger.down(...centre(await boxOf(page, selector)));
-  await page.clock.runFor(550);
-  await finger.up();
-  expect(await sheetShown(page), `sheet over ${selector}`).toBe(true);
-}
-
-async function choose(page: Page, act: 'open' | 'edit' | 'delete'): Promise<void> {
-  await page.clock.runFor(300);
-  await page.locator(`#mvCtxSheet [data-act="${act}"]`).tap();
-}
 
 const tableThoughts = (page: Page) => page.locator('#thoughts-table-container tbody td:nth-child(2)').allTextContents();
 

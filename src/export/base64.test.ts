@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64 } from './base64';
+import { STEP_CHUNK, base64Steps, bytesToBase64 } from './base64';
+import { runWhole } from './slices';
 
 const bytesOf = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 151 + 7) & 0xff);
 
@@ -18,6 +19,18 @@ describe('base64', () => {
     const bytes = bytesOf(3 * 8192 * 2 + 5);
     const whole = Buffer.from(bytes).toString('base64');
     expect(bytesToBase64(bytes, chunk)).toBe(whole);
+  });
+
+  // Steps cut the bytes wherever their chunk ends: only whole groups of three may end a step's text.
+  it.each([
+    [1, 100],
+    [4, 100],
+    [3 * 8192 + 1, 3 * 8192 * 2 + 5],
+    [undefined, STEP_CHUNK * 3 + 2],
+    [undefined, STEP_CHUNK * 2 + 1],
+  ])('steps of %s bytes join into the one-piece encoding of %d bytes', (chunk, length) => {
+    const bytes = bytesOf(length);
+    expect(runWhole(base64Steps(bytes, chunk))).toBe(Buffer.from(bytes).toString('base64'));
   });
 
   // Large enough for many chunks; a loaded machine gets time to spare.

@@ -43,10 +43,18 @@ export function bytesToBase64(bytes: Uint8Array, chunk: number = CHUNK): string 
 }
 
 /**
+ * Bytes encoded per step: their text (a quarter longer) is past the size from which the engine
+ * keeps a string in its large-object space. Smaller texts are copied by every young-generation
+ * collection while they wait to be joined, and with a heap of every record those copies alone
+ * made tasks of 100 ms on a slow phone.
+ */
+export const STEP_CHUNK = 3 * 65536;
+
+/**
  * `bytesToBase64` as steps, a chunk of whole groups of three at a time, yielding after each, for
  * an encoding in slices. The chunks' texts follow one another into the same text as the whole.
  */
-export function* base64Steps(bytes: Uint8Array, chunk: number = CHUNK): Generator<void, string> {
+export function* base64Steps(bytes: Uint8Array, chunk: number = STEP_CHUNK): Generator<void, string> {
   const size = Math.max(3, chunk - (chunk % 3));
   let text = '';
   for (let at = 0; at < bytes.length; at += size) {

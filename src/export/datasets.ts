@@ -10,9 +10,8 @@ import { KEY_THOUGHTS } from '../journals/thoughts/store';
 import { trackerEntriesForExport } from '../journals/tracker';
 import { trackerState } from '../journals/tracker/state';
 import { KEY_TRACKER_ENTRIES } from '../journals/tracker/store';
-import { callHost } from '../shell/host';
 import { isRecord, readStoredText } from '../shell/storage';
-import { HISTORY_KEY, getHistoryList } from '../szondi/history-store';
+import { HISTORY_KEY, askHostHistory, getHistoryList, type HostHistoryAnswer } from '../szondi/history-store';
 import type { ExportDatasets } from './types';
 
 export type { ExportDatasets } from './types';
@@ -33,12 +32,18 @@ function safely<T>(tag: string, read: () => T, fallback: T): T {
   }
 }
 
-export function getUserExportDatasets(): ExportDatasets {
+/** What a gathering takes from a read made a moment before instead of reading it again. */
+export interface EarlierReads {
+  /** The host's answer when asked for the test history. */
+  hostHistory?: HostHistoryAnswer;
+}
+
+export function getUserExportDatasets(earlier: EarlierReads = {}): ExportDatasets {
   const coping = safely('coping cards', copingRecordsForExport, { cards: [], favorites: [] });
   const diary = safely('the diary', readDiaryParts, { sections: [], notes: [] });
   const favorites = Array.isArray(coping.favorites) ? coping.favorites : [];
   return {
-    szondiList: recordsOf(safely('the Szondi history', getHistoryList, [])),
+    szondiList: recordsOf(safely('the Szondi history', () => getHistoryList(earlier.hostHistory), [])),
     copingList: recordsOf(coping.cards),
     favSet: new Set(favorites.filter((id): id is string => typeof id === 'string')),
     thoughtsList: recordsOf(safely('thought records', thoughtRecordsForExport, [])),
@@ -51,14 +56,21 @@ export function getUserExportDatasets(): ExportDatasets {
 /** Texts shorter than this are parsed at once, as they are read. */
 const LONG_TEXT = 32_768;
 
+export interface TextsToGather {
+  /** The long texts, to be parsed ahead. */
+  texts: string[];
+  /** The host's answer for the test history, for the gathering to take instead of asking again. */
+  reads: EarlierReads;
+}
+
 /**
  * The long texts that a gathering now would parse: the host's test history, the stored lists of
  * the modules that hold none in memory, and the diary's document. A build in slices parses them
  * ahead, so that the gathering itself takes no long task.
  */
-export function textsToGather(): string[] {
+export function textsToGather(): TextsToGather {
   const texts: string[] = [];
-  const host = callHost('getHistory');
+  const host = askHostHistory();
   if (host.offered && host.ok && typeof host.value === 'string') texts.push(host.value);
   const keys = [HISTORY_KEY, DIARY_KEY];
   if (thoughtsState.userRecords.length === 0) keys.push(KEY_THOUGHTS);
@@ -68,7 +80,7 @@ export function textsToGather(): string[] {
     const text = readStoredText(key);
     if (text !== null) texts.push(text);
   }
-  return texts.filter((t) => t.length >= LONG_TEXT);
+  return { texts: texts.filter((t) => t.length >= LONG_TEXT), reads: { hostHistory: host } };
 }
 
 /** How many records the modules hold in memory now (what a gathering takes without reading storage). */

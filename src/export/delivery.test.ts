@@ -6,6 +6,8 @@ import { downloadFile } from '../shell/share/download';
 import { BUSY_TOAST, exportAllDataToOds, exportFileName, saveExportTextFile, shareExportData } from './delivery';
 import { readStoredZip } from './testing/zip-read';
 import { HOST_ANSWER_MS } from '../shell/host';
+import { thoughtsState } from '../journals/thoughts/state';
+import { FILE_CHUNK, generateAllModulesOdsBase64, generateAllModulesOdsBlob, generateUserDataReportText } from './generate';
 
 const download = vi.mocked(downloadFile);
 const toastText = () => document.getElementById('tracker-toast-notification')?.textContent ?? null;
@@ -253,5 +255,67 @@ describe('sending the spreadsheet', () => {
     download.mockImplementation(() => false);
     await exportAllDataToOds();
     expect(toastText()).toBe('Ошибка при выгрузке таблицы .ods');
+  });
+});
+
+describe('a large export hands over the same bytes as one built whole', () => {
+  // Enough records for the build in slices, and a file of many chunks, its letters and emoji of
+  // two and four bytes falling across their edges.
+  const thought = (i: number) => ({
+    id: `thought-${1_700_000_000_000 - i * 60_000}`,
+    date: new Date(1_700_000_000_000 - i * 60_000).toISOString(),
+    isSimple: true,
+    automaticThought: `мысль №${i} 😀 «ё» `.repeat(1 + (i % 7)),
+    situation: 'ситуация, в которой 🌧️ всё сложно\n'.repeat(i % 3),
+  });
+  beforeEach(() => {
+    thoughtsState.userRecords = Array.from({ length: 1500 }, (_, i) => thought(i)) as never;
+  });
+  afterEach(() => {
+    thoughtsState.userRecords = [];
+  });
+
+  const utf8 = (text: string) => Buffer.from(new TextEncoder().encode(text));
+  const bytesOf = async (blob: Blob) => Buffer.from(await blob.arrayBuffer());
+
+  it('the report: to the host as its text, to the share sheet and as a download as its UTF-8', async () => {
+    const calls: unknown[][] = [];
+    window.AndroidBridge = { shareResults: (...args: unknown[]) => void calls.push(args) };
+    await shareExportData();
+    const whole = generateUserDataReportText();
+    expect(utf8(whole).length).toBeGreaterThan(2 * FILE_CHUNK);
+    expect(calls).toEqual([[whole]]);
+
+    delete window.AndroidBridge;
+    vi.setSystemTime(Date.now() + 5_000);
+    share = vi.fn<ShareFn>(async () => {});
+    canShare = () => true;
+    await shareExportData();
+    expect((await bytesOf(share.mock.calls[0]![0].files![0]!)).equals(utf8(generateUserDataReportText()))).toBe(true);
+
+    vi.setSystemTime(Date.now() + 5_000);
+    await saveExportTextFile();
+    expect((await bytesOf(download.mock.calls[0]![0] as Blob)).equals(utf8(generateUserDataReportText()))).toBe(true);
+  });
+
+  it('the spreadsheet: to the host as the base64 of the package, to the share sheet and as a download as the package', async () => {
+    const calls: unknown[][] = [];
+    window.AndroidBridge = { shareOds: (...args: unknown[]) => void calls.push(args) };
+    await exportAllDataToOds();
+    expect(calls).toEqual([[generateAllModulesOdsBase64(), 'Mirvela_data_2024-03-05.ods']]);
+
+    delete window.AndroidBridge;
+    vi.setSystemTime(Date.now() + 5_000);
+    share = vi.fn<ShareFn>(async () => {});
+    canShare = () => true;
+    await exportAllDataToOds();
+    const whole = await bytesOf(generateAllModulesOdsBlob());
+    expect(whole.length).toBeGreaterThan(2 * FILE_CHUNK);
+    expect((await bytesOf(share.mock.calls[0]![0].files![0]!)).equals(whole)).toBe(true);
+
+    vi.setSystemTime(Date.now() + 5_000);
+    canShare = () => false;
+    await exportAllDataToOds();
+    expect((await bytesOf(download.mock.calls[0]![0] as Blob)).equals(await bytesOf(generateAllModulesOdsBlob()))).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '../shell/share/chain';
 import { downloadFile } from '../shell/share/download';
 import { showTrackerToast } from '../shell/toast';
-import { joinInSlices, odsBase64InSlices, odsBlobInSlices, reportPiecesInSlices, utf8InSlices } from './generate';
+import { joinInSlices, odsBase64InSlices, odsBlobInSlices, reportPiecesInSlices, textFileInSlices } from './generate';
 import { ODS_MIME_TYPE } from './zip';
 
 export const TEXT_TYPE = 'text/plain;charset=utf-8';
@@ -42,7 +42,7 @@ export function downloadTextFile(content: string, filename: string): void {
   downloadTextParts([content], filename);
 }
 
-/** The same for a text given as its parts in order (texts, or their UTF-8 bytes). */
+/** The same for a text given as its parts in order (texts, their UTF-8 bytes, or files of them). */
 export function downloadTextParts(parts: BlobPart[], filename: string): void {
   const startedAt = Date.now();
   let ok = false;
@@ -90,7 +90,7 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
     name: 'sheet-file',
     run: async ({ pieces, fileName, moment }) => {
       if (!hasShareSheet() || typeof navigator.canShare !== 'function') return 'next';
-      const files = [new File(await utf8InSlices(pieces), fileName, { type: TEXT_TYPE })];
+      const files = [new File([await textFileInSlices(pieces, TEXT_TYPE)], fileName, { type: TEXT_TYPE })];
       if (!canShareFiles(files)) return 'next';
       const date = `${pad2(moment.getDate())}.${pad2(moment.getMonth() + 1)}.${moment.getFullYear()}`;
       const outcome = await openShareSheet(
@@ -113,7 +113,7 @@ const TEXT_STEPS: ReadonlyArray<ChainStep<TextRun>> = [
   {
     name: 'download',
     run: async ({ pieces, fileName }): Promise<StepOutcome> => {
-      downloadTextParts(await utf8InSlices(pieces), fileName);
+      downloadTextParts([await textFileInSlices(pieces, TEXT_TYPE)], fileName);
       return 'done';
     },
   },
@@ -136,7 +136,7 @@ export function saveExportTextFile(): Promise<void> {
   return oneDeliveryAtATime(async () => {
     const moment = new Date();
     const pieces = await reportPiecesInSlices(moment);
-    downloadTextParts(await utf8InSlices(pieces), exportFileName(moment, 'txt'));
+    downloadTextParts([await textFileInSlices(pieces, TEXT_TYPE)], exportFileName(moment, 'txt'));
   });
 }
 

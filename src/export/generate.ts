@@ -41,8 +41,8 @@ const FEW_RECORDS = 400;
  * gathering reads parsed ahead in slices.
  */
 async function gatherInSlices(): Promise<{ data: ExportDatasets; sliced: boolean }> {
-  const texts = textsToGather();
-  if (texts.length === 0 && recordsInMemory() <= FEW_RECORDS) return { data: getUserExportDatasets(), sliced: false };
+  const { texts, reads } = textsToGather();
+  if (texts.length === 0 && recordsInMemory() <= FEW_RECORDS) return { data: getUserExportDatasets(reads), sliced: false };
   await nextPaint();
   const ahead: Array<{ text: string; value: unknown }> = [];
   for (const text of texts) {
@@ -51,7 +51,7 @@ async function gatherInSlices(): Promise<{ data: ExportDatasets; sliced: boolean
   }
   parseAhead(ahead);
   try {
-    return { data: getUserExportDatasets(), sliced: true };
+    return { data: getUserExportDatasets(reads), sliced: true };
   } finally {
     dropParsedAhead();
   }
@@ -64,34 +64,61 @@ export async function reportPiecesInSlices(now: Date = new Date()): Promise<stri
   return runInSlices(reportSteps(data, exportTables(), now));
 }
 
-/** Bytes of a text file put together at a time: few large parts make a file faster than many small. */
-const PART_BYTES = 1 << 20;
+// The platform copies the bytes of a file object as it is made, in one go: for a file of every
+// record that copy alone is a long task, so a file is made of smaller file objects, one slice
+// at a time, and the whole of those (which the platform joins without copying again).
 
-/** UTF-8 bytes of the pieces, a stretch at a time, in parts of about a mebibyte, for a file of the text. */
-export async function utf8InSlices(pieces: readonly string[]): Promise<Uint8Array<ArrayBuffer>[]> {
-  const encoder = new TextEncoder();
-  return runInSlices(
+/** Bytes copied into one file object at a time. */
+export const FILE_CHUNK = 1 << 18;
+
+/** A file object of these bytes in order, made a chunk at a time in slices; the same bytes as `new Blob(parts)`. */
+export async function fileInSlices(parts: readonly Uint8Array[], type: string, chunk: number = FILE_CHUNK): Promise<Blob> {
+  const chunks = await runInSlices(
     (function* () {
-      const parts: Uint8Array<ArrayBuffer>[] = [];
-      let part = new Uint8Array(PART_BYTES);
+      const out: Blob[] = [];
+      for (const part of parts) {
+        for (let at = 0; at < part.length; at += chunk) {
+          out.push(new Blob([part.subarray(at, Math.min(part.length, at + chunk)) as Uint8Array<ArrayBuffer>]));
+          yield;
+        }
+      }
+      return out;
+    })(),
+  );
+  return new Blob(chunks, { type });
+}
+
+/**
+ * A file of the pieces' UTF-8 bytes (no byte-order mark), encoded a stretch at a time into one
+ * buffer of `chunk` bytes that is copied into a file object whenever it is full; the same bytes
+ * as the joined text's. The encoder stops before a character that does not fit, so none is cut.
+ */
+export async function textFileInSlices(pieces: readonly string[], type: string, chunk: number = FILE_CHUNK): Promise<Blob> {
+  const encoder = new TextEncoder();
+  const chunks = await runInSlices(
+    (function* () {
+      const out: Blob[] = [];
+      // Room for one character of four bytes at least.
+      const buffer = new Uint8Array(Math.max(4, chunk));
       let used = 0;
       for (const piece of pieces) {
         let rest = piece;
         for (;;) {
-          const { read, written } = encoder.encodeInto(rest, part.subarray(used));
+          const { read, written } = encoder.encodeInto(rest, buffer.subarray(used));
           used += written;
           if (read >= rest.length) break;
           rest = rest.slice(read);
-          parts.push(part.subarray(0, used));
-          part = new Uint8Array(Math.max(PART_BYTES, rest.length * 3));
+          out.push(new Blob([buffer.subarray(0, used)]));
           used = 0;
+          yield;
         }
         yield;
       }
-      if (used > 0) parts.push(part.subarray(0, used));
-      return parts;
+      if (used > 0) out.push(new Blob([buffer.subarray(0, used)]));
+      return out;
     })(),
   );
+  return new Blob(chunks, { type });
 }
 
 /** The pieces as one text, put together in slices (the platform joins the parts when it reads it). */
@@ -125,5 +152,5 @@ export async function odsBase64InSlices(): Promise<string> {
 
 /** `generateAllModulesOdsBlob`, built in slices. */
 export async function odsBlobInSlices(): Promise<Blob> {
-  return new Blob([await odsBytesInSlices()], { type: ODS_MIME_TYPE });
+  return fileInSlices([await odsBytesInSlices()], ODS_MIME_TYPE);
 }

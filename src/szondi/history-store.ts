@@ -1,4 +1,4 @@
-import { answerWithin, callHost, hostOffers, isThenable } from '../shell/host';
+import { answerWithin, callHost, hostOffers, isThenable, type AndroidBridgeApi, type HostCall } from '../shell/host';
 import { showTrackerToast } from '../shell/toast';
 import { isRecord, parseJson, readStoredList, writeStoredRecordList } from '../shell/storage';
 import { formatScoresShortFormula } from './score-formula';
@@ -57,8 +57,12 @@ function mergeNewestFirst(a: StoredHistoryRecord[], b: StoredHistoryRecord[]): S
   return out.concat(a.slice(i), b.slice(j));
 }
 
-function hostList(): StoredHistoryRecord[] | null {
-  const call = callHost('getHistory');
+/** What the host answered when asked for its copy of the history. */
+export type HostHistoryAnswer = HostCall<ReturnType<AndroidBridgeApi['getHistory']>>;
+
+export const askHostHistory = (): HostHistoryAnswer => callHost('getHistory');
+
+function hostList(call: HostHistoryAnswer): StoredHistoryRecord[] | null {
   if (call.offered && call.ok && typeof call.value === 'string' && call.value.trim() !== '') {
     const parsed = parseJson(call.value);
     const list = parsed.ok ? recordsOf(parsed.value) : null;
@@ -74,10 +78,11 @@ function hostList(): StoredHistoryRecord[] | null {
 /**
  * The history, newest first: the host's copy, joined by any device test it lacks. A host save
  * that failed leaves the newest tests on the device only, so the host's copy alone would lose them.
+ * A caller that has just asked the host passes its answer on, so the host is not asked twice.
  */
-export function getHistoryList(): StoredHistoryRecord[] {
+export function getHistoryList(hostAnswer: HostHistoryAnswer = askHostHistory()): StoredHistoryRecord[] {
   const device = recordsOf(readStoredList(HISTORY_KEY)) ?? [];
-  const host = hostList();
+  const host = hostList(hostAnswer);
   if (!host) return device;
   const known = new Set(host.map(sameTestKey));
   const missing = device.filter((r) => !known.has(sameTestKey(r)));

@@ -18,6 +18,8 @@ export function setupWhiteNoiseState(): void {
   whiteNoiseState.currentSoundId = 2;
   whiteNoiseState.isPlaying = false;
   whiteNoiseState.timerSecondsLeft = 0;
+  // The rows are in the page from the start, so the screen is laid out ahead with them in it.
+  renderWhiteNoiseSoundsList(selectWhiteNoiseSound);
 }
 
 const GUIDE_ID = 'modal-whitenoise-guide';
