@@ -29,7 +29,7 @@ describe('widestRows', () => {
   });
 
   it('keeps list order and a handful of rows however long the list', () => {
-    const list = plain(3000).map((e, i) => ({ ...e, cause: `Причина ${'а'.repeat(i % 50)}` }));
+    const list: StoredEntry[] = plain(3000).map((e, i) => ({ ...e, cause: `Причина ${'а'.repeat(i % 50)}` }));
     const picked = widestRows(list, 'simple', 40);
     expect(picked.length).toBeLessThanOrEqual(13);
     const at = picked.map((e) => list.indexOf(e));
