@@ -4,37 +4,24 @@
 // records in the built app on a 4x slowed CPU: a tap on «Текстовый отчёт / Поделиться» until
 // the next paint, from the page's Event Timing entry, beside the same tap on a bare element of
 // the same page (budget: under 200 ms). Alone: node bench/run.mjs export-report
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+import { Worker } from 'node:worker_threads';
 import { launchChromium } from '../scripts/chromium-path.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { distDir, median, phonePage, runs } from './common.mjs';
-import { exportFixture, fixtureTexts } from './export-fixture.mjs';
+import { exportFixture } from './export-fixture.mjs';
 
 const DIST = distDir();
 const RUNS = runs(7);
-const root = fileURLToPath(new URL('..', import.meta.url));
 const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
-async function reportInNode(data) {
-  const load = async (path) => (await runnerImport(`${root}/src/export/${path}`, { root, logLevel: 'silent' })).module;
-  const [report, tables] = await Promise.all([load('report.ts'), load('tables.ts')]);
-  const texts = fixtureTexts(data);
-  const ours = () => report.buildUserDataReportText(data, tables.exportTables(), new Date());
-  const base = () => texts.join('\n');
-  ours();
-  base();
-  const a = [];
-  const b = [];
-  for (let i = 0; i < RUNS; i++) {
-    let t = performance.now();
-    ours();
-    a.push(performance.now() - t);
-    t = performance.now();
-    base();
-    b.push(performance.now() - t);
-  }
-  return { a, b, chars: ours().length };
+/** The report's build in Node, in a worker with a fresh heap (see export-report-node.mjs). */
+function reportInNode() {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./export-report-node.mjs', import.meta.url), { workerData: { runs: RUNS } });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`the report worker stopped with ${code}`)));
+  });
 }
 
 /** In the page before its scripts: the diary's document in storage and the history from the host. */
@@ -109,7 +96,7 @@ const BARE = '#settings-export-section .settings-section-title';
 
 export default async function exportReportBench() {
   const data = exportFixture();
-  const node = await reportInNode(data);
+  const node = await reportInNode();
   const rows = [
     {
       name: 'export: text report of 10,000 records',
