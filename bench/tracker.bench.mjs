@@ -91,10 +91,15 @@ async function oneRun(browser, url, stored, group) {
   for (let i = 0; i < 600 && still < 3; i++) {
     await fingerScroll(page);
     await page.waitForTimeout(100);
-    const now = await rowCount(page);
-    const atEnd = await page.evaluate(() => {
-      const last = [...document.querySelectorAll('#tracker-notes-table tbody tr[data-entry-id]')].at(-1);
-      return !!last && last.getBoundingClientRect().bottom <= innerHeight + 1;
+    // Read through the table's own live lists: a query of every row at each step would make
+    // thousands of wrappers and lists inside the stretch being timed.
+    const [now, atEnd] = await page.evaluate(() => {
+      const table = document.getElementById('tracker-notes-table');
+      let count = 0;
+      for (const body of table.tBodies) count += body.rows.length;
+      const body = table.tBodies[table.tBodies.length - 1];
+      const last = body?.rows[body.rows.length - 1];
+      return [count, !!last && last.getBoundingClientRect().bottom <= innerHeight + 1];
     });
     still = now === rows && atEnd ? still + 1 : 0;
     rows = now;
