@@ -86,7 +86,7 @@ async function oneRun(browser, url, stored, group) {
 
   // A finger scrolls down the table to its last row; every row has to be reached.
   const t1 = await pageNow(page);
-  let rows = first;
+  let seen = first;
   let still = 0;
   for (let i = 0; i < 600 && still < 3; i++) {
     await fingerScroll(page);
@@ -101,11 +101,12 @@ async function oneRun(browser, url, stored, group) {
       const last = body?.rows[body.rows.length - 1];
       return [count, !!last && last.getBoundingClientRect().bottom <= innerHeight + 1];
     });
-    still = now === rows && atEnd ? still + 1 : 0;
-    rows = now;
+    still = now === seen && atEnd ? still + 1 : 0;
+    seen = now;
   }
   const scrolling = await longestTask(page, t1);
-  // The last row of the table, whichever of its bodies holds it.
+  // Once the timed stretch is over: the record rows and the last of them, whichever body holds it.
+  const rows = await rowCount(page);
   const lastId = await page.evaluate(() => [...document.querySelectorAll('#tracker-notes-table tbody tr[data-entry-id]')].at(-1)?.getAttribute('data-entry-id'));
   await context.close();
   return { enter, table, floor, arriving, scrolling, first, rows, reached: rows === group.length && lastId === group[group.length - 1].id };
