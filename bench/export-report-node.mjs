@@ -1,6 +1,6 @@
 // The text report of the export fixture built in Node, beside a join of the same field texts,
-// run as a worker of the bench: a heap of its own, so what earlier benches of the same run
-// left behind does not slow its collections.
+// run as a worker of the bench: a heap of its own, so that what earlier benches of the same
+// run left in the bench's heap does not weigh on it.
 import { parentPort, workerData } from 'node:worker_threads';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
